@@ -1,0 +1,120 @@
+// In-memory stand-ins for the device ports, for tests only.
+import type { AppStatePort, AppStatus } from './appState';
+import type { Clock } from './clock';
+import type { KeyValueStore } from './keyValue';
+import type { SecureVault } from './vault';
+
+export interface MemoryVault extends SecureVault {
+  readonly entries: Map<string, string>;
+  /** When set, every read (or write/clear) fails with this error. */
+  failReads: Error | null;
+  failWrites: Error | null;
+}
+
+export function memoryVault(initial: Record<string, string> = {}): MemoryVault {
+  const entries = new Map(Object.entries(initial));
+  const vault: MemoryVault = {
+    supported: true,
+    entries,
+    failReads: null,
+    failWrites: null,
+    async read(key) {
+      if (vault.failReads) throw vault.failReads;
+      return entries.get(key) ?? null;
+    },
+    async write(key, text) {
+      if (vault.failWrites) throw vault.failWrites;
+      entries.set(key, text);
+    },
+    async clear(key) {
+      if (vault.failWrites) throw vault.failWrites;
+      entries.delete(key);
+    },
+  };
+  return vault;
+}
+
+export interface MemoryKeyValue extends KeyValueStore {
+  readonly entries: Map<string, string>;
+  failReads: Error | null;
+  failWrites: Error | null;
+}
+
+export function memoryKeyValue(initial: Record<string, string> = {}): MemoryKeyValue {
+  const entries = new Map(Object.entries(initial));
+  const store: MemoryKeyValue = {
+    entries,
+    failReads: null,
+    failWrites: null,
+    async getItem(key) {
+      if (store.failReads) throw store.failReads;
+      return entries.get(key) ?? null;
+    },
+    async setItem(key, value) {
+      if (store.failWrites) throw store.failWrites;
+      entries.set(key, value);
+    },
+    async removeItem(key) {
+      if (store.failWrites) throw store.failWrites;
+      entries.delete(key);
+    },
+  };
+  return store;
+}
+
+export interface ManualClock extends Clock {
+  set(ms: number): void;
+  advance(ms: number): void;
+}
+
+export function manualClock(start = Date.parse('2026-12-23T12:00:00.000Z')): ManualClock {
+  let current = start;
+  return {
+    now: () => current,
+    set: (ms) => {
+      current = ms;
+    },
+    advance: (ms) => {
+      current += ms;
+    },
+  };
+}
+
+export interface FakeAppState extends AppStatePort {
+  emit(status: AppStatus): void;
+  listenerCount(): number;
+}
+
+export function fakeAppState(initial: AppStatus = 'active'): FakeAppState {
+  let status = initial;
+  const listeners = new Set<(status: AppStatus) => void>();
+  return {
+    current: () => status,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    emit(next) {
+      status = next;
+      for (const listener of [...listeners]) listener(next);
+    },
+    listenerCount: () => listeners.size,
+  };
+}
+
+/** A promise whose settling the test decides. */
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}

@@ -1,0 +1,17 @@
+// Every contact with the device goes through these ports; state holders receive them in
+// their constructors, so tests pass the fakes of ./fakes instead.
+export { httpSend } from './http';
+export type { HttpInit, HttpResponse, HttpSend } from './http';
+export { secureVault } from './vault';
+export type { SecureVault } from './vault';
+export { keyValueStore } from './keyValue';
+export type { KeyValueStore } from './keyValue';
+export { randomUuid, sha256Hex } from './crypto';
+export { appStatePort } from './appState';
+export type { AppStatePort, AppStatus } from './appState';
+export { systemClock } from './clock';
+export type { Clock } from './clock';
+export { linkOpener } from './links';
+export type { LinkOpener } from './links';
+export { locationPort } from './location';
+export type { DevicePosition, LocationPort } from './location';

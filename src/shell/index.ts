@@ -1,0 +1,2 @@
+// Public surface of the shell for other subsystems' logic: build settings and shared decisions.
+export * from './config';
