@@ -1,0 +1,1 @@
+export { validCoordinates } from './coordinates';

@@ -1,0 +1,1 @@
+export { normalize } from './text';
