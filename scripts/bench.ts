@@ -1,0 +1,15 @@
+// `npm run bench`: timings of the hot paths, measured side by side in one run. Not a test.
+import { benchCatalog } from './bench/catalog';
+
+async function main(): Promise<void> {
+  const sections: [string, () => Promise<string[]>][] = [['Catalog checks', benchCatalog]];
+  for (const [title, bench] of sections) {
+    console.log(`\n## ${title}`);
+    for (const line of await bench()) console.log(line);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,57 @@
+#!/usr/bin/env node
+// The one command that proves the tree: type check, lint, import rules, unit and component tests,
+// both bundle exports and the browser journeys, with a pass/fail summary at the end.
+import { ensureChromium, ensureDependencies, localOrigins, buildWeb, run } from './lib.mjs';
+
+const E2E_PORT = 18443;
+const E2E_STOREFRONT_PORT = 18444;
+
+const results = [];
+function step(name, action) {
+  const started = Date.now();
+  console.log(`\n━━ ${name}`);
+  let status;
+  try {
+    status = action();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    status = 1;
+  }
+  results.push({ name, ok: status === 0, seconds: (Date.now() - started) / 1000 });
+  return status === 0;
+}
+
+const env = { ...process.env, EXPO_NO_TELEMETRY: '1' };
+let chromium = '';
+step('install', () => {
+  ensureDependencies();
+  chromium = ensureChromium();
+  return 0;
+});
+step('type check', () => run('npx', ['tsc', '--noEmit', '-p', '.']));
+step('lint', () => run('npx', ['eslint', '.', '--max-warnings', '0']));
+step('import rules', () => run('npx', ['depcruise', 'src', 'server', '--config', '.dependency-cruiser.cjs']));
+step('unit and component tests', () => run('npx', ['jest', '--ci'], { env: { ...env, TZ: 'Europe/Istanbul' } }));
+const webBuilt = step('web export', () =>
+  buildWeb('dist/web-e2e', localOrigins(E2E_PORT, E2E_STOREFRONT_PORT), { force: Boolean(process.env.CI) }),
+);
+step('android export', () =>
+  run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android', '--clear'], {
+    env: { ...env, CI: '1' },
+  }),
+);
+if (webBuilt && chromium) {
+  step('browser journeys', () =>
+    run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], {
+      env: { ...env, CHROMIUM_PATH: chromium, DALVE_E2E_PORT: String(E2E_PORT), DALVE_E2E_STOREFRONT_PORT: String(E2E_STOREFRONT_PORT) },
+    }),
+  );
+} else {
+  results.push({ name: 'browser journeys', ok: false, seconds: 0 });
+}
+
+console.log('\n━━ Summary');
+for (const r of results) console.log(`${r.ok ? 'PASS' : 'FAIL'}  ${r.name.padEnd(26)} ${r.seconds.toFixed(1)} s`);
+const failed = results.filter((r) => !r.ok).length;
+console.log(`\nsteps: ${results.length - failed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
