@@ -1,2 +1,9 @@
 // Public surface of the shell for other subsystems' logic: build settings and shared decisions.
 export * from './config';
+export { courierLaunchMode, shouldLaunchCourier, COURIER_LANDING_PATHS } from './launchMode';
+export type { AuthStatus, CourierProfileStatus, LaunchMode, LaunchModeInput } from './launchMode';
+export { existingBusinessMode } from './businessMode';
+export { AppModeState } from './appMode';
+export type { AppMode, AppModeSnapshot, AppModeStorage } from './appMode';
+export { APP_MODE_KEY } from './appModeStorage';
+export { font, overlay, palette, space } from './theme';

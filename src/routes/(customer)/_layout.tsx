@@ -1,0 +1,1 @@
+export { CustomerTabs as default, ErrorBoundary } from '../../shell/screens';

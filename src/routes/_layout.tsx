@@ -1,0 +1,4 @@
+export { ErrorBoundary, RootLayout as default } from '../shell/screens';
+
+// Opened directly at another route (a notification tap, a link), the customer tabs sit beneath it.
+export const unstable_settings = { anchor: '(customer)' };

@@ -1,0 +1,1 @@
+export { BusinessTabsStandIn as default, ErrorBoundary } from '../../../shell/screens';

@@ -1,0 +1,1 @@
+export { BusinessStackStandIn as default, ErrorBoundary } from '../../shell/screens';

@@ -1,0 +1,55 @@
+import { useEffect } from 'react';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Manrope_500Medium } from '@expo-google-fonts/manrope/500Medium';
+import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
+import { SpaceGrotesk_700Bold } from '@expo-google-fonts/space-grotesk/700Bold';
+import { AuthProvider } from '../customer/owners';
+import { StoreProvider } from '../shopping/owners';
+import { AppModeProvider } from './owners';
+import { Screens } from './Screens';
+
+// Keep the splash up until the fonts are ready. Asked once, as the app loads; if the platform
+// refuses, the app simply shows its first frame earlier.
+function keepSplash() {
+  try {
+    SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  } catch {
+    // ignored, see above
+  }
+}
+keepSplash();
+
+function hideSplash() {
+  try {
+    SplashScreen.hideAsync().catch(() => undefined);
+  } catch {
+    // nothing to hide
+  }
+}
+
+/** The root of the app: fonts, then the owners of app-wide state, then the screens. */
+export function RootLayout() {
+  const [fontsLoaded, fontError] = useFonts({ Manrope_500Medium, Manrope_700Bold, SpaceGrotesk_700Bold });
+  // A failed font load does not stop the app: it goes on with the platform's fonts.
+  const fontsSettled = fontsLoaded || fontError != null;
+  useEffect(() => {
+    if (fontsSettled) hideSplash();
+  }, [fontsSettled]);
+  if (!fontsSettled) return null;
+  // Each owner may use only the owners outside it; the order is fixed.
+  return (
+    <SafeAreaProvider>
+      <AppModeProvider>
+        <StoreProvider>
+          <AuthProvider>
+            {/* Inside the customer session, in this order: CourierProvider, CheckoutProvider,
+                BusinessProvider — each wrapping the next, with Screens innermost. */}
+            <Screens />
+          </AuthProvider>
+        </StoreProvider>
+      </AppModeProvider>
+    </SafeAreaProvider>
+  );
+}

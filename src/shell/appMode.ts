@@ -1,0 +1,82 @@
+// The device's app mode preference: whether the home route opens the customer area or the
+// business area. A state holder; its owner supplies the storage adapter.
+
+export type AppMode = 'customer' | 'business';
+
+export interface AppModeSnapshot {
+  readonly mode: AppMode;
+  /** The stored preference has been read, or the user chose before it was. */
+  readonly hydrated: boolean;
+  /** The last read or write of the preference failed. */
+  readonly storageError: boolean;
+}
+
+export interface AppModeStorage {
+  read(): Promise<string | null>;
+  write(text: string): Promise<void>;
+}
+
+type Listener = () => void;
+
+export class AppModeState {
+  private snapshot: AppModeSnapshot = { mode: 'customer', hydrated: false, storageError: false };
+  private readonly listeners = new Set<Listener>();
+  /** Raised by every `select`, so a slower bootstrap read cannot undo the user's choice. */
+  private revision = 0;
+  private writes: Promise<void> = Promise.resolve();
+  private booting: Promise<void> | null = null;
+
+  constructor(private readonly storage: AppModeStorage) {}
+
+  getSnapshot = (): AppModeSnapshot => this.snapshot;
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Reads the stored preference; repeated calls share the first read. */
+  bootstrap(): Promise<void> {
+    if (!this.booting) this.booting = this.readStored();
+    return this.booting;
+  }
+
+  /** Takes effect at once; completes when its write has settled, and never fails. */
+  select(mode: AppMode): Promise<void> {
+    this.revision += 1;
+    this.update({ mode, hydrated: true });
+    const write = this.writes
+      .catch(() => undefined)
+      .then(() => this.storage.write(mode))
+      .then(
+        () => this.update({ storageError: false }),
+        () => this.update({ storageError: true }),
+      );
+    this.writes = write;
+    return write;
+  }
+
+  private async readStored(): Promise<void> {
+    const revision = this.revision;
+    let change: Partial<AppModeSnapshot> = {};
+    try {
+      const stored = await this.storage.read();
+      if (revision === this.revision) change = { mode: stored === 'business' ? 'business' : 'customer' };
+    } catch {
+      if (revision === this.revision) change = { mode: 'customer', storageError: true };
+    }
+    this.update({ ...change, hydrated: true });
+  }
+
+  private update(change: Partial<AppModeSnapshot>): void {
+    const next = { ...this.snapshot, ...change };
+    const current = this.snapshot;
+    if (next.mode === current.mode && next.hydrated === current.hydrated && next.storageError === current.storageError) {
+      return;
+    }
+    this.snapshot = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,21 @@
+// Public surface of the shell for screens: the UI kit, the root layout and its navigation pieces.
+export { Page } from './Page';
+export type { PageProps } from './Page';
+export { Copy, Eyebrow, ScreenHeading, Title } from './text';
+export { Panel } from './Panel';
+export { Button, IconButton } from './buttons';
+export type { ButtonProps, IconButtonProps } from './buttons';
+export { Brand } from './Brand';
+export { EmptyState, Loading, Notice } from './feedback';
+export type { EmptyStateProps } from './feedback';
+export { Dialog } from './Dialog';
+export type { DialogProps } from './Dialog';
+export { font, overlay, palette, space } from './theme';
+export { stackScreenOptions, tabScreenOptions } from './navigationLook';
+export { RootLayout } from './RootLayout';
+export { Screens } from './Screens';
+export { CourierEntry } from './CourierEntry';
+export { CustomerTabs } from './CustomerTabs';
+export { ErrorBoundary } from './ErrorBoundary';
+export { NotYetAvailable } from './NotYetAvailable';
+export { BusinessStackStandIn, BusinessTabsStandIn } from './businessStandIn';
