@@ -1,0 +1,85 @@
+import { StyleSheet, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import type { FulfilmentMode } from '../../shopping';
+import { Button, Copy, Eyebrow, IconButton, Notice, Title, overlay, palette, space } from '../../shell/screens';
+import { CatalogPhoto } from '../card/CatalogPhoto';
+import { RestaurantFacts } from '../card/RestaurantFacts';
+import type { Restaurant } from '../types';
+import { COURIER_OFF_NOTICE, OUT_OF_AREA_NOTICE, deliveryHints, menuStatusText } from './menuText';
+
+interface RestaurantPanelProps {
+  restaurant: Restaurant;
+  mode: FulfilmentMode;
+  favorite: boolean;
+  hasLocation: boolean;
+  onToggleFavorite: () => void;
+  onChooseLocation: () => void;
+}
+
+/** The head of the menu: photo, favorite, logo, status, name, facts and the delivery warnings. */
+export function RestaurantPanel({
+  restaurant,
+  mode,
+  favorite,
+  hasLocation,
+  onToggleFavorite,
+  onChooseLocation,
+}: RestaurantPanelProps) {
+  const hints = deliveryHints(restaurant, mode, hasLocation);
+  return (
+    <View style={styles.panel}>
+      <View>
+        <CatalogPhoto uri={restaurant.coverImage} label={restaurant.name} style={styles.cover} />
+        <IconButton
+          label={favorite ? 'Favorilerden çıkar' : 'Favorilere ekle'}
+          selected={favorite}
+          onPress={onToggleFavorite}
+          style={styles.favorite}
+        >
+          <Ionicons
+            name={favorite ? 'heart' : 'heart-outline'}
+            size={22}
+            color={favorite ? palette.red : palette.ink}
+          />
+        </IconButton>
+      </View>
+      <View style={styles.body}>
+        <View style={styles.heading}>
+          <CatalogPhoto uri={restaurant.logoUrl} contain style={styles.logo} />
+          <View style={styles.headingText}>
+            <Eyebrow>{menuStatusText(restaurant)}</Eyebrow>
+            <Title size={25}>{restaurant.name}</Title>
+          </View>
+        </View>
+        <Copy>{restaurant.description || restaurant.district}</Copy>
+        <RestaurantFacts restaurant={restaurant} pickup={mode === 'pickup'} />
+        {hints.outOfArea ? <Notice>{OUT_OF_AREA_NOTICE}</Notice> : null}
+        {hints.courierOff ? <Notice>{COURIER_OFF_NOTICE}</Notice> : null}
+        {hints.askForLocation ? (
+          <Button
+            secondary
+            title="Teslimat bilgileri için konum seç"
+            icon={<Ionicons name="location-outline" size={18} color={palette.gold} />}
+            onPress={onChooseLocation}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: palette.surface,
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 24,
+    overflow: 'hidden',
+  },
+  cover: { width: '100%', height: 190 },
+  favorite: { position: 'absolute', top: 12, right: 12, backgroundColor: overlay.photoButton },
+  body: { padding: 18, gap: space.gap },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  logo: { width: 56, height: 56, borderRadius: 16 },
+  headingText: { flex: 1, gap: 4 },
+});
