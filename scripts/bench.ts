@@ -1,8 +1,12 @@
 // `npm run bench`: timings of the hot paths, measured side by side in one run. Not a test.
 import { benchCatalog } from './bench/catalog';
+import { benchDiscover } from './bench/discover';
 
 async function main(): Promise<void> {
-  const sections: [string, () => Promise<string[]>][] = [['Catalog checks', benchCatalog]];
+  const sections: [string, () => Promise<string[]>][] = [
+    ['Catalog checks', benchCatalog],
+    ['Discover filter', benchDiscover],
+  ];
   for (const [title, bench] of sections) {
     console.log(`\n## ${title}`);
     for (const line of await bench()) console.log(line);

@@ -1,7 +1,7 @@
-import { NotYetAvailable } from '../../shell/screens';
+import { FavoritesScreen } from '../../catalog/screens';
 
 export { ErrorBoundary } from '../../shell/screens';
 
 export default function FavoritesRoute() {
-  return <NotYetAvailable title="Favorilerim" safeTop />;
+  return <FavoritesScreen />;
 }

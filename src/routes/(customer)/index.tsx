@@ -1,7 +1,7 @@
-import { NotYetAvailable } from '../../shell/screens';
+import { DiscoverScreen } from '../../catalog/screens';
 
 export { ErrorBoundary } from '../../shell/screens';
 
 export default function DiscoverRoute() {
-  return <NotYetAvailable title="Keşfet" safeTop />;
+  return <DiscoverScreen />;
 }

@@ -1,7 +1,10 @@
-import { NotYetAvailable } from '../../shell/screens';
+import { useLocalSearchParams } from 'expo-router';
+
+import { RestaurantScreen } from '../../catalog/screens';
 
 export { ErrorBoundary } from '../../shell/screens';
 
 export default function RestaurantRoute() {
-  return <NotYetAvailable title="Restoran menüsü" />;
+  const { slug } = useLocalSearchParams<{ slug: string }>();
+  return <RestaurantScreen slug={slug} />;
 }

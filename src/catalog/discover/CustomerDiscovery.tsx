@@ -1,0 +1,143 @@
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { LocationSheet } from '../../location/screens';
+import type { HttpSend } from '../../platform';
+import { palette, space } from '../../shell/screens';
+import { useStore } from '../../shopping/owners';
+import { ALL_CATEGORIES, discoveryCategories } from '../categories';
+import { useCatalog } from '../owners';
+import type { Restaurant } from '../types';
+import { RestaurantCard } from '../card/RestaurantCard';
+import { DiscoverHeader } from './DiscoverHeader';
+import { cartCount, heroPhoto, shownRestaurants } from './filter';
+import { DiscoverEmpty, DiscoverFooter } from './ListStates';
+
+/** Windows at least this wide show the cards in two columns. */
+const TWO_COLUMNS_FROM = 700;
+
+const keyOf = (restaurant: Restaurant) => restaurant.id;
+
+// The list calls the item renderer again whenever it re-renders (a keystroke re-renders the
+// header, and in two columns every row record is new); a card only changes with its restaurant
+// and the store it reads.
+const DiscoverCell = memo(function DiscoverCell({ restaurant, half }: { restaurant: Restaurant; half: boolean }) {
+  return (
+    <View style={half ? styles.halfCell : styles.cell}>
+      <RestaurantCard restaurant={restaurant} />
+    </View>
+  );
+});
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+export interface CustomerDiscoveryProps {
+  /** The catalog transport; the device's unless a test supplies another. */
+  send?: HttpSend;
+}
+
+/** The customer's home: the restaurants for the selected location and mode, with search and filters. */
+export function CustomerDiscovery({ send }: CustomerDiscoveryProps) {
+  const { location, mode, setMode, cart } = useStore();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const catalog = useCatalog(location, mode, null, send);
+
+  const [search, setSearch] = useState('');
+  const [category, setCategory] = useState(ALL_CATEGORIES);
+  const [onlyOpen, setOnlyOpen] = useState(false);
+  const [sheetShown, setSheetShown] = useState(false);
+  // The field follows every key at once; the list is filtered again when there is time to spare.
+  const deferredSearch = useDeferredValue(search);
+
+  const columns = width >= TWO_COLUMNS_FROM ? 2 : 1;
+  const restaurants = catalog.data?.restaurants;
+  const categoryNames = catalog.data?.categories;
+  const chips = useMemo(
+    () => (categoryNames ? discoveryCategories(categoryNames.map((entry) => entry.name)) : []),
+    [categoryNames],
+  );
+  const shown = useMemo(
+    () => (restaurants ? shownRestaurants(restaurants, { search: deferredSearch, category, onlyOpen }) : []),
+    [restaurants, deferredSearch, category, onlyOpen],
+  );
+  const hero = useMemo(() => (restaurants ? heroPhoto(restaurants) : null), [restaurants]);
+
+  const openSheet = useCallback(() => setSheetShown(true), []);
+  const closeSheet = useCallback(() => setSheetShown(false), []);
+  const clearFilters = useCallback(() => {
+    setSearch('');
+    setCategory(ALL_CATEGORIES);
+    setOnlyOpen(false);
+  }, []);
+
+  const renderItem = useCallback<ListRenderItem<Restaurant>>(
+    ({ item }) => <DiscoverCell restaurant={item} half={columns === 2} />,
+    [columns],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        // A new column count needs a new list.
+        key={`columns-${columns}`}
+        testID="discover-list"
+        numColumns={columns}
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        columnWrapperStyle={columns === 2 ? styles.columns : undefined}
+        ItemSeparatorComponent={RowGap}
+        keyboardShouldPersistTaps="handled"
+        style={styles.list}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + 14, paddingBottom: space.page + insets.bottom },
+        ]}
+        refreshControl={
+          <RefreshControl refreshing={catalog.loading} onRefresh={catalog.retry} tintColor={palette.gold} colors={[palette.gold]} />
+        }
+        ListHeaderComponent={
+          <DiscoverHeader
+            located={location !== null}
+            cartCount={cartCount(cart)}
+            search={search}
+            onSearch={setSearch}
+            heroPhoto={hero}
+            mode={mode}
+            onMode={setMode}
+            chips={chips}
+            category={category}
+            onCategory={setCategory}
+            shownCount={catalog.data ? shown.length : null}
+            onlyOpen={onlyOpen}
+            onToggleOnlyOpen={() => setOnlyOpen((on) => !on)}
+            onChooseLocation={openSheet}
+          />
+        }
+        ListEmptyComponent={
+          <DiscoverEmpty
+            loading={catalog.loading}
+            error={catalog.error}
+            onRetry={catalog.retry}
+            onClearFilters={clearFilters}
+          />
+        }
+        ListFooterComponent={<DiscoverFooter />}
+      />
+      {sheetShown ? <LocationSheet onClose={closeSheet} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.bg },
+  list: { flex: 1, backgroundColor: palette.bg },
+  content: { width: '100%', maxWidth: 960, alignSelf: 'center', paddingHorizontal: space.page },
+  columns: { gap: 18 },
+  cell: { width: '100%' },
+  halfCell: { flex: 1, maxWidth: '49%' },
+  rowGap: { height: 18 },
+});

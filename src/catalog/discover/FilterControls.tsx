@@ -1,0 +1,126 @@
+import type { ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { font, palette } from '../../shell/screens';
+import type { FulfilmentMode } from '../../shopping';
+import { ALL_CATEGORIES, type DiscoveryCategory } from '../categories';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const FULFILMENT_OPTIONS: readonly { mode: FulfilmentMode; title: string; icon: IconName }[] = [
+  { mode: 'delivery', title: 'Adrese teslim', icon: 'bicycle-outline' },
+  { mode: 'pickup', title: 'Gel-al', icon: 'storefront-outline' },
+];
+
+/** Delivery or pick-up, as a two-option radio group. */
+export function FulfilmentSwitch({ mode, onChange }: { mode: FulfilmentMode; onChange: (mode: FulfilmentMode) => void }) {
+  return (
+    <View role="radiogroup" style={styles.track}>
+      {FULFILMENT_OPTIONS.map((option) => {
+        const chosen = option.mode === mode;
+        const color = chosen ? palette.ink : palette.muted;
+        return (
+          <Pressable
+            key={option.mode}
+            role="radio"
+            aria-label={option.title}
+            aria-checked={chosen}
+            onPress={() => onChange(option.mode)}
+            style={[styles.option, chosen && styles.optionChosen]}
+          >
+            <Ionicons name={option.icon} size={17} color={color} />
+            <Text style={[styles.optionText, { color }]}>{option.title}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export interface CategoryChipsProps {
+  categories: readonly DiscoveryCategory[];
+  selected: string;
+  onSelect: (id: string) => void;
+}
+
+/** "Tümü" and the found categories, in a row that scrolls sideways; nothing when none were found. */
+export function CategoryChips({ categories, selected, onSelect }: CategoryChipsProps) {
+  if (categories.length === 0) return null;
+  const chips = [{ id: ALL_CATEGORIES, name: 'Tümü' }, ...categories];
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      {chips.map((chip) => {
+        const active = chip.id === selected;
+        return (
+          <Pressable
+            key={chip.id}
+            role="button"
+            aria-label={chip.name}
+            aria-selected={active}
+            onPress={() => onSelect(chip.id)}
+            style={[styles.chip, active ? styles.chipActive : styles.chipIdle]}
+          >
+            <Ionicons name="restaurant-outline" size={15} color={active ? palette.gold : palette.muted} />
+            <Text style={styles.chipText}>{chip.name}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+/** Hides the restaurants that are closed now. */
+export function OnlyOpenSwitch({ on, onToggle }: { on: boolean; onToggle: () => void }) {
+  return (
+    <Pressable
+      role="switch"
+      aria-label="Yalnız açık olanlar"
+      aria-checked={on}
+      onPress={onToggle}
+      style={[styles.switch, on ? styles.chipActive : styles.chipIdle]}
+    >
+      <View style={styles.dot} />
+      <Text style={styles.chipText}>Yalnız açık olanlar</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { flexDirection: 'row', backgroundColor: palette.subtle, borderRadius: 16, padding: 4, gap: 4 },
+  option: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: 'transparent',
+  },
+  optionChosen: { backgroundColor: palette.surface },
+  optionText: { fontFamily: font.strong, fontSize: 14 },
+  chips: { gap: 8, paddingVertical: 2 },
+  chip: {
+    minHeight: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 7,
+  },
+  chipActive: { borderColor: palette.gold, backgroundColor: palette.soft },
+  chipIdle: { borderColor: palette.border, backgroundColor: palette.surface },
+  chipText: { fontFamily: font.strong, fontSize: 13, color: palette.ink },
+  switch: {
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.green },
+});

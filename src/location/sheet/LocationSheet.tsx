@@ -1,0 +1,115 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { Button, Copy, Dialog, Notice, palette } from '../../shell/screens';
+import { useStore } from '../../shopping/owners';
+import { requestLocation } from '../capture';
+import type { SelectedLocation } from '../freshness';
+
+const CAPTURE_FAILED = 'Konum alınamadı. Lütfen tekrar dene.';
+
+export interface LocationSheetProps {
+  /** Closes the sheet; called after confirming, after removing, and for continuing without sharing. */
+  onClose: () => void;
+  /** Captures the phone's position; the device capture unless a test supplies another. */
+  locate?: () => Promise<SelectedLocation>;
+}
+
+function failureText(failure: unknown): string {
+  return failure instanceof Error && failure.message.length > 0 ? failure.message : CAPTURE_FAILED;
+}
+
+/** " Konumun alındı (yaklaşık ±13 m). Kullanmak için onayla." */
+export function capturedText(location: Pick<SelectedLocation, 'accuracyMeters'>): string {
+  const accuracy =
+    location.accuracyMeters === undefined ? '' : ` (yaklaşık ±${Math.round(location.accuracyMeters)} m)`;
+  return ` Konumun alındı${accuracy}. Kullanmak için onayla.`;
+}
+
+/**
+ * Shares the phone's current position, shows it for checking, and selects it only when the
+ * customer confirms. The store applies the freshness and accuracy rules on selection.
+ */
+export function LocationSheet({ onClose, locate = () => requestLocation() }: LocationSheetProps) {
+  const { location, setLocation } = useStore();
+  const [captured, setCaptured] = useState<SelectedLocation | null>(location);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  // A capture that finishes after the sheet closed must not touch it; the ref also refuses a
+  // second press before the busy state has been rendered.
+  const shown = useRef(true);
+  const capturing = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const capture = () => {
+    if (capturing.current) return;
+    capturing.current = true;
+    setBusy(true);
+    setError('');
+    locate().then(
+      (record) => {
+        if (shown.current) setCaptured(record);
+      },
+      (failure: unknown) => {
+        if (shown.current) setError(failureText(failure));
+      },
+    ).finally(() => {
+      capturing.current = false;
+      if (shown.current) setBusy(false);
+    });
+  };
+
+  const confirm = () => {
+    if (captured === null) return;
+    setLocation(captured);
+    onClose();
+  };
+
+  const remove = () => {
+    setLocation(null);
+    onClose();
+  };
+
+  return (
+    <Dialog
+      title="Nereye gelsin?"
+      onClose={onClose}
+      footer={<Button title="Bu konumu kullan" onPress={confirm} disabled={captured === null || busy} />}
+    >
+      <Copy>
+        Konumunu paylaş; sana hizmet veren restoranları, tahmini süreyi ve minimum sepet tutarını bulunduğun
+        noktaya göre gösterelim.
+      </Copy>
+      <Button
+        title={busy ? 'Konum alınıyor…' : 'Mevcut konumumu bul'}
+        busy={busy}
+        onPress={capture}
+        icon={<Ionicons name="navigate" size={18} color={palette.white} />}
+      />
+      {error.length > 0 ? <Notice error>{error}</Notice> : null}
+      {captured !== null ? (
+        <Notice>
+          <Ionicons name="location" size={14} color={palette.goldDark} />
+          {capturedText(captured)}
+        </Notice>
+      ) : null}
+      <Copy>
+        Adres araması ve ücretli konum dönüştürme kullanmıyoruz. Onayladığın konum, WhatsApp girişinden dönebilmen
+        için en fazla 15 dakika cihazında tutulur. Çıkışta temizlenir; arka planda takip edilmez.
+      </Copy>
+      <View style={styles.actions}>
+        <Button title="Konum paylaşmadan devam et" secondary onPress={onClose} />
+        {location !== null ? <Button title="Seçili konumumu kaldır" secondary onPress={remove} /> : null}
+      </View>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { gap: 10 },
+});
