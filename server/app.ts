@@ -1,0 +1,177 @@
+// Builds the local marketplace server: one process, two HTTPS listeners.
+//   API origin (default port 8443): the catalog, the mobile API, the business API root, the
+//     development endpoints and the app's web build (so the web preview is same-origin with them).
+//   Storefront origin (default port 8444): pictures and the storefront's web pages.
+import Fastify, { type FastifyInstance } from 'fastify';
+import { registerAuthRoutes } from './auth/routes';
+import { registerBusinessRoutes } from './business/routes';
+import { registerCatalogRoutes } from './catalog/routes';
+import { ShiftedClock, systemClock, type Clock } from './clock';
+import type { ServerContext, Settings } from './context';
+import { MEMORY, openDatabase } from './db/database';
+import { WhatsAppInbox } from './dev/inbox';
+import { registerDevRoutes } from './dev/routes';
+import { FaultBoard } from './http/faults';
+import { installApiHooks, sendError } from './http/hooks';
+import { DEFAULT_RATE_LIMITS, RateLimiter, type RateLimits } from './http/rateLimit';
+import { DEFAULT_FLAGS, FlagBoard, type MobileFlags } from './mobile/flags';
+import { registerMobileRoutes } from './mobile/routes';
+import { registerOrderRoutes } from './orders/routes';
+import { registerPushRoutes } from './push/routes';
+import { registerStorefrontRoutes } from './storefront/routes';
+import { createCertificate, loadCertificate, type TlsMaterial } from './tls';
+import { serveWebBuild } from './web/static';
+
+export const DEFAULT_PORT = 8443;
+export const DEFAULT_STOREFRONT_PORT = 8444;
+export const DEFAULT_WHATSAPP_NUMBER = '908505553258';
+
+export interface ServerOptions {
+  /** Database file, or ":memory:" (the default). */
+  database?: string;
+  /** Rebuild the database file from the seed before opening it. */
+  reset?: boolean;
+  /** Directory of the certificate (cert.pem, key.pem); absent: a fresh certificate in memory. */
+  certificateDir?: string;
+  /** A certificate to use as it is (takes precedence over `certificateDir`). */
+  tls?: TlsMaterial;
+  clock?: Clock;
+  /** Turns the /__dev endpoints on. */
+  dev?: boolean;
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  storefrontPort?: number;
+  /** Directory of the app's web build served at "/"; null or absent: a notice instead. */
+  webRoot?: string | null;
+  /** Origin placed before picture paths; absent: paths relative to the storefront origin. */
+  pictureOrigin?: string;
+  rateLimits?: Partial<RateLimits>;
+  flags?: Partial<MobileFlags>;
+  whatsappNumber?: string;
+  whatsappOrigin?: string;
+  challengeLifetimeMs?: number;
+  sessionLifetimeMs?: number;
+  quoteLifetimeMs?: number;
+  maxCodeAttempts?: number;
+}
+
+export interface ServerHandle {
+  api: FastifyInstance;
+  storefront: FastifyInstance;
+  context: ServerContext;
+  /** Starts both listeners; resolves with their origins. */
+  listen(): Promise<{ apiOrigin: string; storefrontOrigin: string }>;
+  close(): Promise<void>;
+  /** The origins once listening ("" before). */
+  readonly apiOrigin: string;
+  readonly storefrontOrigin: string;
+}
+
+function settingsFrom(options: ServerOptions): Settings {
+  return {
+    whatsappNumber: options.whatsappNumber ?? DEFAULT_WHATSAPP_NUMBER,
+    whatsappOrigin: (options.whatsappOrigin ?? 'https://wa.me').replace(/\/+$/, ''),
+    challengeLifetimeMs: options.challengeLifetimeMs ?? 10 * 60_000,
+    sessionLifetimeMs: options.sessionLifetimeMs ?? 30 * 86_400_000,
+    quoteLifetimeMs: options.quoteLifetimeMs ?? 10 * 60_000,
+    maxCodeAttempts: options.maxCodeAttempts ?? 5,
+    pictureOrigin: (options.pictureOrigin ?? '').replace(/\/+$/, ''),
+  };
+}
+
+function fastifyWith(tls: TlsMaterial): FastifyInstance {
+  return Fastify({
+    https: { key: tls.key, cert: tls.cert },
+    // No request logging: headers and bodies carry tokens and codes.
+    logger: false,
+    bodyLimit: 16_384,
+    forceCloseConnections: true,
+    onProtoPoisoning: 'error',
+    onConstructorPoisoning: 'error',
+    routerOptions: { maxParamLength: 2_000 },
+  });
+}
+
+function originOf(app: FastifyInstance, host: string): string {
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const shown = host.includes(':') ? `[${host}]` : host;
+  return `https://${shown}:${port}`;
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<ServerHandle> {
+  const tls = options.tls ?? (options.certificateDir ? await loadCertificate(options.certificateDir) : await createCertificate());
+  const { db } = openDatabase(options.database ?? MEMORY, { reset: options.reset });
+  const clock = new ShiftedClock(options.clock ?? systemClock);
+  const context: ServerContext = {
+    db,
+    clock,
+    settings: settingsFrom(options),
+    flags: new FlagBoard({ ...DEFAULT_FLAGS, ...options.flags }),
+    faults: new FaultBoard(),
+    limiter: new RateLimiter({ ...DEFAULT_RATE_LIMITS, ...options.rateLimits }, clock),
+    inbox: new WhatsAppInbox(),
+    dev: options.dev === true,
+  };
+  const host = options.host ?? '127.0.0.1';
+  const webRoot = options.webRoot ?? null;
+  let apiOrigin = '';
+  let storefrontOrigin = '';
+
+  const api = fastifyWith(tls);
+  installApiHooks(api, context);
+  registerCatalogRoutes(api, context);
+  await api.register(
+    async (mobile) => {
+      registerMobileRoutes(mobile, context);
+      registerAuthRoutes(mobile, context);
+      registerOrderRoutes(mobile, context);
+      registerPushRoutes(mobile, context);
+    },
+    { prefix: '/api/marketplace/mobile' },
+  );
+  registerBusinessRoutes(api);
+  if (context.dev) registerDevRoutes(api, context);
+
+  const isServerPath = (url: string) => url.startsWith('/api/') || url === '/api' || url.startsWith('/__dev');
+  api.get('/*', async (request, reply) => {
+    if (isServerPath(request.url)) return sendError(reply, 404, 'NOT_FOUND');
+    return serveWebBuild(request, reply, webRoot, () => sendError(reply, 404, 'NOT_FOUND'));
+  });
+  api.setNotFoundHandler((_request, reply) => sendError(reply, 404, 'NOT_FOUND'));
+
+  const storefront = fastifyWith(tls);
+  registerStorefrontRoutes(storefront, context, () => apiOrigin);
+
+  const port = options.port ?? DEFAULT_PORT;
+  const storefrontPort = options.storefrontPort ?? DEFAULT_STOREFRONT_PORT;
+
+  return {
+    api,
+    storefront,
+    context,
+    get apiOrigin() {
+      return apiOrigin;
+    },
+    get storefrontOrigin() {
+      return storefrontOrigin;
+    },
+    async listen() {
+      await api.listen({ port, host });
+      apiOrigin = originOf(api, host);
+      try {
+        await storefront.listen({ port: storefrontPort, host });
+      } catch (error) {
+        await api.close();
+        throw error;
+      }
+      storefrontOrigin = originOf(storefront, host);
+      return { apiOrigin, storefrontOrigin };
+    },
+    async close() {
+      await Promise.allSettled([api.close(), storefront.close()]);
+      db.close();
+    },
+  };
+}

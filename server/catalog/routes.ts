@@ -1,0 +1,62 @@
+// The public catalog: the restaurant list for a location and mode, and one restaurant's menu.
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context';
+import { invalid, isText, onlyParams, singleParam } from '../http/check';
+import { ApiError } from '../http/errors';
+import type { Point } from './geo';
+import { categoriesOf, menuRecord, restaurantRecord, sortForList, type CatalogQuery } from './records';
+import { allRestaurants, menuOf, restaurantBySlug } from './store';
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+function coordinate(text: string | undefined, limit: number): number | undefined {
+  if (text === undefined) return undefined;
+  if (!DECIMAL.test(text)) throw invalid();
+  const value = Number(text);
+  if (!Number.isFinite(value) || value < -limit || value > limit) throw invalid();
+  return value;
+}
+
+/** Reads `mode`, `lat` and `lng`; anything else, or a lone coordinate, is refused. */
+export function readCatalogQuery(query: unknown): CatalogQuery {
+  onlyParams(query, ['mode', 'lat', 'lng']);
+  const mode = singleParam(query, 'mode', 20);
+  if (mode !== undefined && mode !== '' && mode !== 'delivery' && mode !== 'pickup') throw invalid();
+  const lat = coordinate(singleParam(query, 'lat', 40), 90);
+  const lng = coordinate(singleParam(query, 'lng', 40), 180);
+  if ((lat === undefined) !== (lng === undefined)) throw invalid();
+  const location: Point | null = lat !== undefined && lng !== undefined ? { lat, lng } : null;
+  return { mode: mode === 'pickup' ? 'pickup' : 'delivery', location };
+}
+
+export function registerCatalogRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get(
+    '/api/marketplace/restaurants',
+    { config: { operation: 'catalog', rateBucket: 'catalog' } },
+    async (request) => {
+      const query = readCatalogQuery(request.query);
+      const now = ctx.clock.now();
+      const rows = allRestaurants(ctx.db);
+      const positions = new Map(rows.map((row) => [row.id, row.position]));
+      const records = rows.map((row) => restaurantRecord(row, query, now, ctx.settings.pictureOrigin));
+      return {
+        restaurants: sortForList(records, positions),
+        categories: categoriesOf(records),
+        capabilities: { catalog: true },
+      };
+    },
+  );
+
+  app.get<{ Params: { slug: string } }>(
+    '/api/marketplace/restaurants/:slug',
+    { config: { operation: 'menu', rateBucket: 'catalog' } },
+    async (request) => {
+      const query = readCatalogQuery(request.query);
+      const slug = request.params.slug;
+      if (!isText(slug, 1, 300)) throw invalid();
+      const restaurant = restaurantBySlug(ctx.db, slug);
+      if (!restaurant) throw new ApiError(404, 'RESTAURANT_NOT_FOUND');
+      return menuRecord(restaurant, menuOf(ctx.db, restaurant.id), query, ctx.clock.now(), ctx.settings.pictureOrigin);
+    },
+  );
+}

@@ -1,0 +1,31 @@
+// What every route needs: the database, the clock and the server's switchable state.
+import type { Database } from './db/database';
+import type { ShiftedClock } from './clock';
+import type { FaultBoard } from './http/faults';
+import type { RateLimiter } from './http/rateLimit';
+import type { FlagBoard } from './mobile/flags';
+import type { WhatsAppInbox } from './dev/inbox';
+
+export interface Settings {
+  /** The marketplace's WhatsApp number, digits with country code. */
+  whatsappNumber: string;
+  /** Click-to-chat origin of the sign-in link; must equal the app's build setting. */
+  whatsappOrigin: string;
+  challengeLifetimeMs: number;
+  sessionLifetimeMs: number;
+  quoteLifetimeMs: number;
+  maxCodeAttempts: number;
+  /** Origin put before picture paths; empty: the paths stay relative to the storefront origin. */
+  pictureOrigin: string;
+}
+
+export interface ServerContext {
+  db: Database;
+  clock: ShiftedClock;
+  settings: Settings;
+  flags: FlagBoard;
+  faults: FaultBoard;
+  limiter: RateLimiter;
+  inbox: WhatsAppInbox;
+  dev: boolean;
+}

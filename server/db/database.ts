@@ -1,0 +1,62 @@
+// Opens the marketplace database, creating and seeding it on first use. The file is a local
+// development database: when its layout is from an older version it is rebuilt from the seed.
+import BetterSqlite3, { type Database } from 'better-sqlite3';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { seedCatalog } from '../seed/seed';
+
+/** Raised whenever schema.sql changes shape, so older files are rebuilt. */
+export const SCHEMA_VERSION = 1;
+
+export const MEMORY = ':memory:';
+
+export type { Database };
+
+export interface OpenedDatabase {
+  db: Database;
+  /** True when the database was created (and seeded) by this call. */
+  created: boolean;
+}
+
+function removeFiles(path: string): void {
+  for (const suffix of ['', '-wal', '-shm']) rmSync(path + suffix, { force: true });
+}
+
+function initialise(db: Database): void {
+  db.exec(readFileSync(join(__dirname, 'schema.sql'), 'utf8'));
+  seedCatalog(db);
+  db.pragma(`user_version = ${SCHEMA_VERSION}`);
+}
+
+function connect(path: string): Database {
+  const db = new BetterSqlite3(path);
+  db.pragma('foreign_keys = ON');
+  if (path !== MEMORY) {
+    db.pragma('journal_mode = WAL');
+    db.pragma('busy_timeout = 2000');
+  }
+  return db;
+}
+
+/** Opens (creating and seeding when needed) the database at `path`, or an in-memory one. */
+export function openDatabase(path: string, options: { reset?: boolean } = {}): OpenedDatabase {
+  if (path !== MEMORY) {
+    mkdirSync(dirname(path), { recursive: true });
+    if (options.reset) removeFiles(path);
+  }
+  let db = connect(path);
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version === SCHEMA_VERSION) return { db, created: false };
+  if (version !== 0 || (path !== MEMORY && existsSync(path) && hasTables(db))) {
+    db.close();
+    removeFiles(path);
+    db = connect(path);
+  }
+  initialise(db);
+  return { db, created: true };
+}
+
+function hasTables(db: Database): boolean {
+  const row = db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get() as { n: number };
+  return row.n > 0;
+}

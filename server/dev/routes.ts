@@ -1,0 +1,127 @@
+// Development-only endpoints under /__dev: the WhatsApp inbox, capability switches, fault
+// injection, a clock shift, order status steps and a reset. Registered only in development mode.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { receiveSignInMessage, waitingChallenges } from '../auth/challenges';
+import { normalizePhone } from '../auth/phone';
+import type { ServerContext } from '../context';
+import { invalid, isInteger, isText, readObject, singleParam } from '../http/check';
+import { ApiError } from '../http/errors';
+import { FAULT_OPERATIONS, isFaultOperation } from '../http/faults';
+import { BODY_LIMITS } from '../http/hooks';
+import { FLAG_NAMES, type MobileFlags } from '../mobile/flags';
+import { nextStatus } from '../orders/status';
+import { DEV_PAGE_POLICY, inboxPage, inboxScript, panelPage, panelScript } from './pages';
+
+const CUSTOMER_TABLES = ['push_devices', 'orders', 'quotes', 'sessions', 'challenges', 'customers'];
+
+function phoneOf(value: unknown): string {
+  const phone = normalizePhone(value);
+  if (!phone) throw new ApiError(400, 'INVALID_INPUT', 'Telefon numarası geçersiz. Ülke koduyla yaz, örneğin +90 532 000 00 01.');
+  return phone;
+}
+
+function page(reply: FastifyReply, body: string): FastifyReply {
+  return reply
+    .header('content-type', 'text/html; charset=utf-8')
+    .header('content-security-policy', DEV_PAGE_POLICY)
+    .header('cache-control', 'no-store')
+    .send(body);
+}
+
+function script(reply: FastifyReply, body: string): FastifyReply {
+  return reply.header('content-type', 'text/javascript; charset=utf-8').header('cache-control', 'no-store').send(body);
+}
+
+export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const limits = { bodyLimit: BODY_LIMITS.dev };
+
+  app.get('/__dev', async (_request, reply) => page(reply, panelPage()));
+  app.get('/__dev/panel.js', async (_request, reply) => script(reply, panelScript()));
+  app.get('/__dev/whatsapp', async (_request, reply) => page(reply, inboxPage(ctx.settings.whatsappNumber)));
+  app.get('/__dev/whatsapp.js', async (_request, reply) => script(reply, inboxScript()));
+
+  app.get('/__dev/whatsapp/messages', async (request) => {
+    const phone = phoneOf(singleParam(request.query, 'phone', 40));
+    return { phone, messages: ctx.inbox.conversation(phone) };
+  });
+
+  app.get('/__dev/whatsapp/challenges', async () => ({ challenges: waitingChallenges(ctx) }));
+
+  app.post('/__dev/whatsapp/messages', limits, async (request) => {
+    const body = readObject(request.body, ['phone', 'text', 'name'], ['phone', 'text']);
+    const phone = phoneOf(body.phone);
+    if (!isText(body.text, 1, 1_000)) throw invalid();
+    if (body.name !== undefined && !isText(body.name, 0, 80)) throw invalid();
+    const name = typeof body.name === 'string' && body.name.trim() ? body.name.trim() : null;
+    const at = () => new Date(ctx.clock.now()).toISOString();
+    ctx.inbox.add(phone, { direction: 'in', text: body.text, at: at() });
+    const reply = receiveSignInMessage(ctx, phone, name, body.text);
+    ctx.inbox.add(phone, { direction: 'out', text: reply.text, at: at() });
+    return {
+      phone,
+      reply: { text: reply.text, code: reply.code },
+      challengeId: reply.challengeId,
+      status: reply.status,
+      messages: ctx.inbox.conversation(phone),
+    };
+  });
+
+  app.get('/__dev/capabilities', async () => ctx.flags.get());
+  app.post('/__dev/capabilities', limits, async (request) => {
+    const body = readObject(request.body, FLAG_NAMES, []);
+    const changes: Partial<MobileFlags> = {};
+    for (const name of FLAG_NAMES) {
+      const value = body[name];
+      if (value === undefined) continue;
+      if (typeof value !== 'boolean') throw invalid();
+      changes[name] = value;
+    }
+    return ctx.flags.set(changes);
+  });
+
+  app.get('/__dev/faults', async () => ({ operations: FAULT_OPERATIONS, armed: ctx.faults.list() }));
+  app.post('/__dev/faults', limits, async (request) => {
+    const body = readObject(request.body, ['operation', 'mode', 'count'], ['operation']);
+    if (!isFaultOperation(body.operation)) throw invalid();
+    const mode = body.mode ?? 'drop';
+    if (mode !== 'drop' && mode !== 'fail') throw invalid();
+    const count = body.count ?? 1;
+    if (!isInteger(count, 1, 100)) throw invalid();
+    ctx.faults.arm(body.operation, mode, count);
+    return { operations: FAULT_OPERATIONS, armed: ctx.faults.list() };
+  });
+  app.post('/__dev/faults/clear', limits, async () => {
+    ctx.faults.clear();
+    return { operations: FAULT_OPERATIONS, armed: [] };
+  });
+
+  app.post('/__dev/clock', limits, async (request) => {
+    const body = readObject(request.body, ['advanceMs', 'reset'], []);
+    if (body.reset === true) ctx.clock.reset();
+    else if (isInteger(body.advanceMs, 1, 30 * 86_400_000)) ctx.clock.advance(body.advanceMs);
+    else throw invalid();
+    return { offsetMs: ctx.clock.offset, now: new Date(ctx.clock.now()).toISOString() };
+  });
+
+  app.post<{ Params: { id: string } }>('/__dev/orders/:id/advance', limits, async (request) => {
+    const row = ctx.db
+      .prepare("SELECT id, status, json_extract(record, '$.fulfillmentType') AS mode FROM orders WHERE id = ?")
+      .get(request.params.id) as { id: string; status: string; mode: 'delivery' | 'pickup' } | undefined;
+    if (!row) throw new ApiError(404, 'ORDER_NOT_FOUND');
+    const next = nextStatus(row.status, row.mode);
+    if (next) ctx.db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(next, row.id);
+    return { orderId: row.id, status: next ?? row.status };
+  });
+
+  app.post('/__dev/reset', limits, async () => {
+    ctx.db.transaction(() => {
+      for (const table of CUSTOMER_TABLES) ctx.db.prepare(`DELETE FROM ${table}`).run();
+    })();
+    ctx.flags.reset();
+    ctx.faults.clear();
+    ctx.inbox.clear();
+    ctx.limiter.reset();
+    ctx.clock.reset();
+    return { reset: true };
+  });
+}

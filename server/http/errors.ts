@@ -1,0 +1,65 @@
+// The error answers of every API: {"error": {"code", "message"}} with a Turkish message.
+
+const MESSAGES: Record<string, string> = {
+  INVALID_INPUT: 'İstek alanları doğrulanamadı. Bilgilerini kontrol edip tekrar dene.',
+  INVALID_JSON: 'İstek gövdesi geçerli bir JSON metni değil.',
+  INVALID_CONTENT_TYPE: 'İstek gövdesi JSON olarak gönderilmeli.',
+  BODY_TOO_LARGE: 'İstek gövdesi izin verilen boyutu aşıyor.',
+  NOT_FOUND: 'İstenen adres bulunamadı.',
+  RESTAURANT_NOT_FOUND: 'Bu restoran şu anda listelenmiyor.',
+  RATE_LIMIT: 'Çok fazla deneme yapıldı. Biraz sonra tekrar dene.',
+  SERVER_ERROR: 'Sunucuda beklenmeyen bir hata oluştu. Biraz sonra tekrar dene.',
+  SERVICE_UNAVAILABLE: 'Sunucu şu anda yanıt veremiyor. Biraz sonra tekrar dene.',
+  LOGIN_REQUIRED: 'WhatsApp ile girişini yenilemen gerekiyor.',
+  LOGIN_CODE_INVALID: 'Kod doğru değil. WhatsApp mesajındaki 6 haneli kodu kontrol et.',
+  LOGIN_LOCKED: 'Çok fazla hatalı deneme yapıldı. Yeni bir giriş başlat.',
+  LOGIN_EXPIRED: 'Giriş isteğinin süresi doldu. Yeniden başlatabilirsin.',
+  LOGIN_NOT_READY: 'WhatsApp üzerinden mesajı gönderdikten sonra gelen kodu yaz.',
+  LOGIN_CHANNEL_MISMATCH: 'Uygulamadan yeni bir giriş başlat.',
+  MOBILE_NOT_READY: 'Uygulama girişi henüz açılmadı. Web sitesinden devam edebilirsin.',
+  MOBILE_CHECKOUT_NOT_READY: 'Uygulamadan sipariş henüz açılmadı. Sepetin korunuyor.',
+  PUSH_NOT_READY: 'Bildirim bağlantısı sunucuda henüz açılmadı.',
+  COURIER_NOT_READY: 'Kurye kaydı henüz açılmadı.',
+  BUSINESS_NOT_READY: 'İşletme girişi bu sunucuda henüz açılmadı.',
+  INVALID_CART:
+    'Sepetinde en fazla 30 farklı ürün ve her üründen en fazla 20 adet olabilir. Sepetini kontrol et.',
+  NAME_REQUIRED: 'Sipariş için adını yaz.',
+  GPS_REQUIRED: 'Teslimat için konumunu paylaşman gerekiyor.',
+  FRESH_LOCATION_REQUIRED: 'Teslimat için güncel konumunu yeniden paylaş.',
+  ADDRESS_REQUIRED: 'Sokak, bina ve daire bilgilerini içeren açık adresini yaz.',
+  INVALID_OPTION: 'Ürün tercihleri güncel menüyle uyuşmuyor. Ürünü sepetinden çıkarıp yeniden ekle.',
+  PRODUCT_UNAVAILABLE: 'Sepetindeki bir ürün şu anda satışta değil. Sepetini güncelle.',
+  BUSINESS_UNAVAILABLE: 'Restoran şu anda sipariş almıyor.',
+  COURIER_UNAVAILABLE: 'Bu restoranın kurye teslimatı şu an açık değil. Gel-al ile devam edebilirsin.',
+  QUOTE_NOT_FOUND: 'Sipariş özeti bulunamadı. Güncel tutarı yeniden hesaplat.',
+  QUOTE_EXPIRED: 'Özetin süresi doldu. Güncel tutarı yeniden hesaplat.',
+  QUOTE_CHANGED: 'Menüde fiyat veya ürün değişti. Güncel tutarı yeniden hesaplat.',
+  CONFIRMATION_REQUIRED: 'Siparişi göndermek için özeti ve ödeme yöntemini onayla.',
+  IDEMPOTENCY_CONFLICT: 'Bu işlem kimliği başka bir ödeme seçimiyle kullanıldı. Sipariş sonucunu kontrol et.',
+  ORDER_NOT_FOUND: 'Sipariş bulunamadı.',
+};
+
+export function messageFor(code: string): string {
+  return Object.prototype.hasOwnProperty.call(MESSAGES, code) ? MESSAGES[code] : MESSAGES.SERVER_ERROR;
+}
+
+/** A refusal with an HTTP status, a code and (by default) the code's Turkish message. */
+export class ApiError extends Error {
+  readonly status: number;
+  readonly code: string;
+
+  constructor(status: number, code: string, message?: string) {
+    super(message ?? messageFor(code));
+    this.name = 'ApiError';
+    this.status = status;
+    this.code = code;
+  }
+}
+
+export interface ErrorBody {
+  error: { code: string; message: string };
+}
+
+export function errorBody(code: string, message: string = messageFor(code)): ErrorBody {
+  return { error: { code, message } };
+}

@@ -1,0 +1,89 @@
+// Starts the local marketplace server, or (with --reset-only) rebuilds its database from the seed.
+//   tsx server/main.ts [--dev] [--memory] [--port N] [--storefront-port N] [--host H]
+//                      [--web-root DIR] [--data-dir DIR] [--whatsapp-origin URL] [--reset-only]
+// Environment: DALVE_PORT, DALVE_STOREFRONT_PORT, DALVE_HOST, DALVE_WEB_ROOT, DALVE_DATA_DIR,
+// DALVE_WHATSAPP_ORIGIN, DALVE_DEV=1.
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { buildServer, DEFAULT_PORT, DEFAULT_STOREFRONT_PORT } from './app';
+import { MEMORY, openDatabase } from './db/database';
+
+const root = resolve(__dirname, '..');
+
+function port(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed < 0 || parsed > 65_535) {
+    console.error(`${name} geçerli bir port değil: ${value}`);
+    process.exit(2);
+  }
+  return parsed;
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      dev: { type: 'boolean', default: false },
+      memory: { type: 'boolean', default: false },
+      'reset-only': { type: 'boolean', default: false },
+      port: { type: 'string' },
+      'storefront-port': { type: 'string' },
+      host: { type: 'string' },
+      'web-root': { type: 'string' },
+      'data-dir': { type: 'string' },
+      'whatsapp-origin': { type: 'string' },
+    },
+    strict: true,
+  });
+  const env = process.env;
+  const dataDir = resolve(root, values['data-dir'] ?? env.DALVE_DATA_DIR ?? '.data');
+  const databaseFile = join(dataDir, 'dalve.sqlite');
+
+  if (values['reset-only']) {
+    openDatabase(databaseFile, { reset: true }).db.close();
+    console.log(`Veritabanı örnek verilerle yeniden oluşturuldu: ${databaseFile}`);
+    return;
+  }
+
+  const dev = values.dev || env.DALVE_DEV === '1';
+  const server = await buildServer({
+    database: values.memory ? MEMORY : databaseFile,
+    certificateDir: dataDir,
+    dev,
+    host: values.host ?? env.DALVE_HOST ?? '127.0.0.1',
+    port: port(values.port ?? env.DALVE_PORT, DEFAULT_PORT, '--port'),
+    storefrontPort: port(values['storefront-port'] ?? env.DALVE_STOREFRONT_PORT, DEFAULT_STOREFRONT_PORT, '--storefront-port'),
+    webRoot: resolve(root, values['web-root'] ?? env.DALVE_WEB_ROOT ?? 'dist/web'),
+    whatsappOrigin: values['whatsapp-origin'] ?? env.DALVE_WHATSAPP_ORIGIN,
+  });
+
+  let origins;
+  try {
+    origins = await server.listen();
+  } catch (error) {
+    console.error(`Sunucu başlatılamadı: ${error instanceof Error ? error.message : String(error)}`);
+    await server.close();
+    process.exit(1);
+  }
+  console.log('DALVE yerel sunucusu çalışıyor');
+  console.log(`  Uygulama ve API:        ${origins.apiOrigin}`);
+  console.log(`  Vitrin (storefront):    ${origins.storefrontOrigin}`);
+  console.log(
+    dev
+      ? `  WhatsApp gelen kutusu:  ${origins.apiOrigin}/__dev/whatsapp   (panel: ${origins.apiOrigin}/__dev)`
+      : '  WhatsApp gelen kutusu:  kapalı (geliştirme modu için --dev)',
+  );
+  console.log(`  Veritabanı:             ${values.memory ? 'bellekte' : databaseFile}`);
+  console.log(`  Sertifika:              ${join(dataDir, 'cert.pem')} (kendinden imzalı)`);
+
+  const stop = () => {
+    server.close().finally(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

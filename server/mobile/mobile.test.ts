@@ -1,0 +1,36 @@
+import { expectAppAccepts } from '../testing/appChecks';
+import { MOBILE, send, startServer, type TestServer } from '../testing/client';
+import { signIn } from '../testing/journey';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startServer();
+});
+
+afterAll(() => server.close());
+
+test('the customer capabilities pass the app check', async () => {
+  const answer = await send(server.api, 'GET', `${MOBILE}/capabilities`);
+  expectAppAccepts('capabilities', answer.json);
+  expect(answer.json).toMatchObject({ auth: true, quote: true, checkout: true, orders: true, push: true, courier: false });
+});
+
+test('the business API root reports itself closed', async () => {
+  const answer = await send(server.api, 'GET', '/api/business-mobile/capabilities');
+  expect(answer.json).toEqual({ enabled: false, push: false, deviceSession: false });
+  const login = await send(server.api, 'POST', '/api/business-mobile/login', { body: { email: 'a', password: 'b' } });
+  expect([login.status, login.json.error.code]).toEqual([503, 'BUSINESS_NOT_READY']);
+});
+
+test.each<[string, string, unknown]>([
+  ['POST', '/courier/login', { username: 'kurye', password: 'x' }],
+  ['GET', '/courier/profile', undefined],
+  ['GET', '/courier/dashboard', undefined],
+  ['POST', '/courier/position', {}],
+  ['GET', '/courier/announcements/0b9d6c2e-8f4a-4c1e-9a77-3d2f1e0c4b5a/audio', undefined],
+])('courier operation %s %s is not ready yet', async (method, path, body) => {
+  const { token } = await signIn(server, '+90 551 000 00 01');
+  const answer = await send(server.api, method, `${MOBILE}${path}`, { token, body });
+  expect([answer.status, answer.json.error.code]).toEqual([503, 'COURIER_NOT_READY']);
+});

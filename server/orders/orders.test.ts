@@ -1,0 +1,140 @@
+import { expectAppAccepts, expectAppAcceptsOrders } from '../testing/appChecks';
+import { MOBILE, send, startServer, type TestServer } from '../testing/client';
+import { createChallenge, sendPreparedMessage, signIn } from '../testing/journey';
+import { CLASSIC, line, quoteBody } from '../testing/quotes';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startServer();
+});
+
+afterAll(() => server.close());
+
+function quote(token: string, body: unknown) {
+  return send(server.api, 'POST', `${MOBILE}/quote`, { token, body });
+}
+
+function confirm(token: string, quoteId: string, paymentMethod = 'cash_on_delivery') {
+  return send(server.api, 'POST', `${MOBILE}/orders`, {
+    token,
+    body: { quoteId, idempotencyKey: quoteId, paymentMethod, confirmed: true },
+  });
+}
+
+function orderCount(): number {
+  return (server.handle.context.db.prepare('SELECT count(*) AS n FROM orders').get() as { n: number }).n;
+}
+
+test('the whole customer road: sign-in, quote, confirmation twice giving one order, the list and tracking', async () => {
+  const challenge = await createChallenge(server);
+  const path = `${MOBILE}/auth/challenges/${challenge.challengeId}`;
+  const code = await sendPreparedMessage(server, '+90 532 123 45 67', challenge.whatsappDeepLink, 'Zeynep');
+  expect((await send(server.api, 'GET', path, { token: challenge.bindingToken })).json.status).toBe('code_sent');
+  const session = await send(server.api, 'POST', `${MOBILE}/auth/verify`, {
+    token: challenge.bindingToken,
+    body: { challengeId: challenge.challengeId, code },
+  });
+  expectAppAccepts('session', session.json);
+  const token = session.json.sessionToken as string;
+
+  const now = server.clock.now();
+  const loaded = {
+    productId: CLASSIC.productId,
+    quantity: 2,
+    options: ['r102-klasik-g1-o2', 'r102-klasik-g2-o1', 'r102-klasik-g3-o2'],
+    note: 'Soğansız olsun',
+  };
+  const priced = await quote(token, quoteBody(now, { items: [line(loaded), line({ productId: 'r102-ayran' })] }));
+  expect(priced.status).toBe(200);
+  expectAppAccepts('quote', priced.json);
+  expect(priced.json).toMatchObject({
+    isEligible: true,
+    isBelowMinimum: false,
+    subtotal: 785,
+    discountTotal: 0,
+    deliveryFee: 19.9,
+    grandTotal: 804.9,
+    minOrderAmount: 150,
+    deliveryMode: 'delivery',
+    customerName: 'Ayşe Yılmaz',
+    allowedPaymentMethods: ['cash_on_delivery', 'card_on_delivery'],
+    expiresAt: new Date(now + 10 * 60_000).toISOString(),
+    items: [
+      {
+        name: 'Klasik Burger',
+        quantity: 2,
+        unitPrice: 375,
+        optionsText: 'Pişme derecesi: Orta, Ekstralar: Cheddar, Yan ürün: Soğan halkası',
+        note: 'Soğansız olsun',
+      },
+      { name: 'Ayran', quantity: 1, unitPrice: 35, optionsText: '' },
+    ],
+  });
+  const quoteId = priced.json.quoteId as string;
+
+  const first = await confirm(token, quoteId, 'card_on_delivery');
+  expect(first.status).toBe(201);
+  expectAppAccepts('order', first.json);
+  expect(first.json).toMatchObject({
+    trackingToken: quoteId,
+    status: 'received',
+    restaurantName: 'Garaj Burger',
+    fulfillmentType: 'delivery',
+    deliveryAddress: 'Sinanpaşa Mah. Ihlamurdere Cad. No: 5 Daire: 3',
+    paymentMethod: 'card_on_delivery',
+    paymentMethodText: 'Kapıda kartla ödeme',
+    grandTotal: 804.9,
+  });
+  const repeat = await confirm(token, quoteId, 'card_on_delivery');
+  expect(repeat.status).toBe(200);
+  expect(repeat.json).toEqual(first.json);
+  expect(orderCount()).toBe(1);
+
+  server.clock.advance(60_000);
+  const pickup = await quote(token, quoteBody(server.clock.now(), { restaurantId: 'r104', deliveryMode: 'pickup', items: [line({ productId: 'r104-ayran' })] }));
+  const second = await confirm(token, pickup.json.quoteId);
+  expect(second.status).toBe(201);
+
+  const list = await send(server.api, 'GET', `${MOBILE}/orders`, { token });
+  expectAppAcceptsOrders(list.json);
+  expect(list.json.map((order: { orderId: string }) => order.orderId)).toEqual([second.json.orderId, first.json.orderId]);
+
+  const byQuote = await send(server.api, 'GET', `${MOBILE}/orders/${encodeURIComponent(quoteId)}`, { token });
+  expect(byQuote.json).toEqual(first.json);
+  const byNumber = await send(server.api, 'GET', `${MOBILE}/orders/${first.json.orderId}`, { token });
+  expect(byNumber.json).toEqual(first.json);
+});
+
+test('pick-up has no delivery fee and no minimum basket', async () => {
+  const { token } = await signIn(server, '+90 541 000 00 01');
+  const answer = await quote(token, quoteBody(server.clock.now(), { deliveryMode: 'pickup', items: [line({ productId: 'r102-ayran' })] }));
+  expectAppAccepts('quote', answer.json);
+  expect(answer.json).toMatchObject({ deliveryFee: 0, minOrderAmount: 0, isEligible: true, subtotal: 35, grandTotal: 35, address: '' });
+});
+
+test('a delivery below the minimum basket is quoted but not eligible, and its confirmation is refused', async () => {
+  const { token } = await signIn(server, '+90 541 000 00 02');
+  const answer = await quote(token, quoteBody(server.clock.now(), { items: [line({ productId: 'r102-ayran', quantity: 2 })] }));
+  expectAppAccepts('quote', answer.json);
+  expect(answer.json).toMatchObject({ isEligible: false, isBelowMinimum: true, subtotal: 70, missingAmountForMinimum: 80 });
+  const refused = await confirm(token, answer.json.quoteId);
+  expect([refused.status, refused.json.error.code]).toEqual([409, 'INVALID_CART']);
+  expect(orderCount()).toBe(2);
+});
+
+test('a restaurant’s discount is applied from its threshold', async () => {
+  const { token } = await signIn(server, '+90 541 000 00 03');
+  const margherita = { productId: 'r101-margherita', options: ['r101-margherita-g1-o1', 'r101-margherita-g2-o1'] };
+  const now = server.clock.now();
+  const one = await quote(token, quoteBody(now, { restaurantId: 'r101', deliveryMode: 'pickup', items: [line(margherita)] }));
+  expect(one.json).toMatchObject({ subtotal: 285, discountTotal: 0, grandTotal: 285 });
+  const two = await quote(token, quoteBody(now, { restaurantId: 'r101', deliveryMode: 'pickup', items: [line({ ...margherita, quantity: 2 })] }));
+  expect(two.json).toMatchObject({ subtotal: 570, discountTotal: 57, grandTotal: 513 });
+});
+
+test('a cash-only restaurant allows cash only', async () => {
+  const { token } = await signIn(server, '+90 541 000 00 04');
+  const answer = await quote(token, quoteBody(server.clock.now(), { restaurantId: 'r105', deliveryMode: 'pickup', items: [line({ productId: 'r105-tavuklu' })] }));
+  expect(answer.json.allowedPaymentMethods).toEqual(['cash_on_delivery']);
+});

@@ -1,0 +1,108 @@
+// Reading the quote request strictly. Refusals use the same codes as the app's own pre-checks, so
+// a request the app would have refused gets the same answer here.
+import { invalid, isFiniteNumber, isInteger, isObject, isText, readObject } from '../http/check';
+import { ApiError } from '../http/errors';
+
+export const MAX_LINES = 30;
+export const MAX_QUANTITY = 20;
+export const MAX_NOTE = 250;
+export const MAX_OPTIONS_PER_LINE = 100;
+export const LOCATION_MAX_AGE_MS = 900_000;
+/** Tolerance for a phone clock that runs a little ahead or behind the server's. */
+export const CLOCK_SKEW_MS = 120_000;
+export const MAX_ACCURACY_METERS = 500;
+
+export type Mode = 'delivery' | 'pickup';
+
+export interface LineInput {
+  productId: string;
+  quantity: number;
+  optionIds: string[];
+  note: string;
+}
+
+export interface AddressInput {
+  lat: number;
+  lng: number;
+  accuracyMeters: number | null;
+  capturedAt: number;
+  fullAddress: string;
+  doorNote: string;
+}
+
+export interface QuoteInput {
+  restaurantId: string;
+  customerName: string;
+  mode: Mode;
+  lines: LineInput[];
+  address: AddressInput | null;
+}
+
+const LINE_KEYS = ['productId', 'quantity', 'standaloneOptionIds', 'itemNote'] as const;
+const ADDRESS_KEYS = ['lat', 'lng', 'accuracyMeters', 'capturedAt', 'fullAddress', 'doorNote', 'source', 'isConfirmed'];
+
+function readLine(value: unknown): LineInput {
+  const line = readObject(value, LINE_KEYS);
+  if (!isText(line.productId, 1, 300)) throw invalid();
+  if (!isInteger(line.quantity, 1, MAX_QUANTITY)) throw invalid('INVALID_CART');
+  const ids = line.standaloneOptionIds;
+  if (!Array.isArray(ids) || ids.length > MAX_OPTIONS_PER_LINE || !ids.every((id) => isText(id, 1, 300))) {
+    throw invalid();
+  }
+  if (!isText(line.itemNote, 0, MAX_NOTE)) throw invalid();
+  return { productId: line.productId, quantity: line.quantity, optionIds: [...(ids as string[])], note: line.itemNote.trim() };
+}
+
+function readAddress(value: unknown, now: number): AddressInput {
+  if (!isObject(value)) throw new ApiError(400, 'GPS_REQUIRED');
+  const address = readObject(value, ADDRESS_KEYS, ADDRESS_KEYS.filter((key) => key !== 'accuracyMeters'));
+  const { lat, lng, accuracyMeters, capturedAt } = address;
+  const coordinatesOk = isFiniteNumber(lat) && Math.abs(lat) <= 90 && isFiniteNumber(lng) && Math.abs(lng) <= 180;
+  const accuracyOk = accuracyMeters === undefined || (isFiniteNumber(accuracyMeters) && accuracyMeters >= 0);
+  if (!coordinatesOk || !accuracyOk || address.source !== 'gps' || address.isConfirmed !== true) {
+    throw new ApiError(400, 'GPS_REQUIRED');
+  }
+  const fresh =
+    isFiniteNumber(capturedAt) &&
+    capturedAt > 0 &&
+    capturedAt <= now + CLOCK_SKEW_MS &&
+    now - capturedAt <= LOCATION_MAX_AGE_MS + CLOCK_SKEW_MS &&
+    (accuracyMeters === undefined || (accuracyMeters as number) <= MAX_ACCURACY_METERS);
+  if (!fresh) throw new ApiError(400, 'FRESH_LOCATION_REQUIRED');
+  if (typeof address.fullAddress !== 'string' || typeof address.doorNote !== 'string') {
+    throw new ApiError(400, 'ADDRESS_REQUIRED');
+  }
+  const fullAddress = address.fullAddress.trim();
+  if (fullAddress.length < 8 || fullAddress.length > 250 || address.doorNote.length > 300) {
+    throw new ApiError(400, 'ADDRESS_REQUIRED');
+  }
+  return {
+    lat: lat as number,
+    lng: lng as number,
+    accuracyMeters: accuracyMeters === undefined ? null : (accuracyMeters as number),
+    capturedAt: capturedAt as number,
+    fullAddress,
+    doorNote: address.doorNote.trim(),
+  };
+}
+
+/** The checked quote request, or an ApiError naming the first rule it breaks. */
+export function readQuoteInput(body: unknown, now: number): QuoteInput {
+  const input = readObject(body, ['restaurantId', 'customerName', 'deliveryMode', 'items', 'address']);
+  if (!isText(input.restaurantId, 1, 300)) throw invalid();
+  if (input.deliveryMode !== 'delivery' && input.deliveryMode !== 'pickup') throw invalid();
+  if (!isText(input.customerName, 0, 1_000)) throw invalid();
+
+  const items = input.items;
+  if (!Array.isArray(items) || items.length < 1 || items.length > MAX_LINES) throw invalid('INVALID_CART');
+  const lines = items.map(readLine);
+
+  const customerName = input.customerName.trim();
+  if (customerName.length < 2 || customerName.length > 80) throw new ApiError(400, 'NAME_REQUIRED');
+
+  let address: AddressInput | null = null;
+  if (input.deliveryMode === 'delivery') address = readAddress(input.address, now);
+  else if (input.address !== null) throw invalid();
+
+  return { restaurantId: input.restaurantId, customerName, mode: input.deliveryMode, lines, address };
+}

@@ -1,0 +1,29 @@
+// Order statuses and the texts the app shows for them.
+
+type Fulfilment = 'delivery' | 'pickup';
+
+const STEPS: Record<Fulfilment, readonly string[]> = {
+  delivery: ['received', 'preparing', 'on_the_way', 'delivered'],
+  pickup: ['received', 'preparing', 'ready', 'completed'],
+};
+
+const TEXTS: Record<string, string> = {
+  received: 'Siparişin alındı; restoranın onayı bekleniyor.',
+  preparing: 'Siparişin hazırlanıyor.',
+  on_the_way: 'Siparişin yolda.',
+  delivered: 'Siparişin teslim edildi. Afiyet olsun!',
+  ready: 'Siparişin hazır; restorandan teslim alabilirsin.',
+  completed: 'Siparişini teslim aldın. Afiyet olsun!',
+  cancelled: 'Siparişin iptal edildi.',
+};
+
+export function statusText(status: string): string {
+  return TEXTS[status] ?? 'Sipariş durumu güncelleniyor.';
+}
+
+/** The status after `status` in the order's road, or null at its end. */
+export function nextStatus(status: string, fulfilment: Fulfilment): string | null {
+  const steps = STEPS[fulfilment];
+  const index = steps.indexOf(status);
+  return index >= 0 && index < steps.length - 1 ? steps[index + 1] : null;
+}

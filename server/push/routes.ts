@@ -1,0 +1,60 @@
+// Push device registration for the signed-in customer. A device (installation) belongs to one
+// account at a time: registering it again under another customer moves it there.
+import type { FastifyInstance } from 'fastify';
+import { requireCustomer } from '../auth/sessions';
+import type { ServerContext } from '../context';
+import { invalid, readObject } from '../http/check';
+import { ApiError } from '../http/errors';
+import { BODY_LIMITS } from '../http/hooks';
+
+const INSTALLATION_ID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-4[0-9a-fA-F]{3}-[89abAB][0-9a-fA-F]{3}-[0-9a-fA-F]{12}$/;
+const PUSH_TOKEN = /^(ExpoPushToken|ExponentPushToken)\[[A-Za-z0-9_-]{10,200}\]$/;
+const PROFILE = 'dalve_order_v1';
+
+function installationId(value: unknown): string {
+  if (typeof value !== 'string' || !INSTALLATION_ID.test(value)) throw invalid();
+  return value.toLowerCase();
+}
+
+export function registerPushRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.post(
+    '/push/devices',
+    { bodyLimit: BODY_LIMITS.small, config: { operation: 'pushRegister', rateBucket: 'mobile' } },
+    async (request) => {
+      const customer = requireCustomer(ctx, request.headers.authorization);
+      if (!ctx.flags.get().push) throw new ApiError(403, 'PUSH_NOT_READY');
+      const body = readObject(
+        request.body,
+        ['installationId', 'expoPushToken', 'platform', 'notificationProfile'],
+        ['installationId', 'expoPushToken', 'platform'],
+      );
+      const id = installationId(body.installationId);
+      if (typeof body.expoPushToken !== 'string' || !PUSH_TOKEN.test(body.expoPushToken)) throw invalid();
+      if (body.platform !== 'ios' && body.platform !== 'android') throw invalid();
+      const profile = body.notificationProfile;
+      if (profile !== undefined && (profile !== PROFILE || body.platform !== 'android')) throw invalid();
+      ctx.db
+        .prepare(
+          `INSERT INTO push_devices (installation_id, customer_id, push_token, platform, notification_profile, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?)
+           ON CONFLICT (installation_id) DO UPDATE SET customer_id = excluded.customer_id, push_token = excluded.push_token,
+             platform = excluded.platform, notification_profile = excluded.notification_profile, updated_at = excluded.updated_at`,
+        )
+        .run(id, customer.id, body.expoPushToken, body.platform, profile ?? null, ctx.clock.now());
+      return { registered: true };
+    },
+  );
+
+  app.post(
+    '/push/devices/remove',
+    { bodyLimit: BODY_LIMITS.tiny, config: { operation: 'pushRemove', rateBucket: 'mobile' } },
+    async (request) => {
+      const customer = requireCustomer(ctx, request.headers.authorization);
+      const body = readObject(request.body, ['installationId']);
+      const id = installationId(body.installationId);
+      // Removing a device that is not (or no longer) registered for this customer is already done.
+      ctx.db.prepare('DELETE FROM push_devices WHERE installation_id = ? AND customer_id = ?').run(id, customer.id);
+      return { removed: true };
+    },
+  );
+}

@@ -1,0 +1,61 @@
+import { parseCatalog, parseDetail } from '../testing/appChecks';
+import { send, startServer, type TestServer } from '../testing/client';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startServer();
+});
+
+afterAll(() => server.close());
+
+test('every picture of the catalog and a menu is served by the storefront as SVG', async () => {
+  const list = parseCatalog((await send(server.api, 'GET', '/api/marketplace/restaurants')).json);
+  const menu = parseDetail((await send(server.api, 'GET', '/api/marketplace/restaurants/garaj-burger-besiktas')).json);
+  const addresses = [
+    ...list.restaurants.flatMap((r) => [r.coverImage, r.logoUrl as string]),
+    ...menu.categories.flatMap((section) => section.items.map((item) => item.imageUrl as string)),
+  ];
+  for (const address of addresses) {
+    expect(address.startsWith('/uploads/')).toBe(true);
+    const answer = await send(server.storefront, 'GET', address);
+    expect([address, answer.status]).toEqual([address, 200]);
+    expect(answer.headers['content-type']).toBe('image/svg+xml');
+    expect(answer.text.startsWith('<svg')).toBe(true);
+    expect(answer.text).not.toMatch(/<script|href=/i);
+  }
+});
+
+test('the web menu, the sign-in page, the legal pages and the business entry are HTML pages', async () => {
+  const pages: [string, string][] = [
+    ['/restoran/garaj-burger-besiktas', 'Garaj Burger'],
+    ['/giris', 'WhatsApp ile giriş'],
+    ['/kvkk.html', 'Aydınlatma metni'],
+    ['/mesafeli-satis.html', 'Ön bilgilendirme'],
+    ['/iptal-iade.html', 'İptal ve iade'],
+    ['/isletme/giris', 'İşletme paneli'],
+    ['/', 'Moda Pizza Atölyesi'],
+  ];
+  for (const [path, text] of pages) {
+    const answer = await send(server.storefront, 'GET', path, { headers: { accept: 'text/html' } });
+    expect([path, answer.status]).toEqual([path, 200]);
+    expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(answer.headers['content-security-policy']).toContain("default-src 'none'");
+    expect(answer.text).toContain(text);
+  }
+});
+
+test('unknown storefront paths and pictures answer 404', async () => {
+  for (const path of ['/restoran/yok', '/uploads/products/yok.svg', '/uploads/restaurants/garaj-burger-besiktas/x.svg', '/nope.html']) {
+    expect((await send(server.storefront, 'GET', path)).status).toBe(404);
+  }
+});
+
+test('in development the click-to-chat path leads to the WhatsApp inbox with the message', async () => {
+  const answer = await send(server.storefront, 'GET', '/908505553258?text=DALVE+MOBIL+GIRIS+abc');
+  expect(answer.status).toBe(302);
+  const target = new URL(answer.headers.location as string);
+  expect(target.origin).toBe(server.api);
+  expect(target.pathname).toBe('/__dev/whatsapp');
+  expect(target.searchParams.get('text')).toBe('DALVE MOBIL GIRIS abc');
+});
