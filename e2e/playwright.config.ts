@@ -37,7 +37,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx server/main.ts --dev --memory --port ${port} --storefront-port ${storefrontPort} --web-root dist/web-e2e`,
+    command: `npx tsx server/main.ts --dev --memory --port ${port} --storefront-port ${storefrontPort} --web-root dist/web-e2e --whatsapp-origin https://127.0.0.1:${storefrontPort}`,
     cwd: '..',
     url: `https://127.0.0.1:${port}/api/marketplace/mobile/capabilities`,
     ignoreHTTPSErrors: true,

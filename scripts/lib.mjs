@@ -62,6 +62,8 @@ export function localOrigins(port, storefrontPort) {
     EXPO_PUBLIC_STOREFRONT_ORIGIN: `https://127.0.0.1:${storefrontPort}`,
     EXPO_PUBLIC_LEGAL_ORIGIN: `https://127.0.0.1:${storefrontPort}`,
     EXPO_PUBLIC_BUSINESS_PANEL_LOGIN_URL: `https://127.0.0.1:${storefrontPort}/isletme/giris`,
+    // The prepared sign-in message goes to the development WhatsApp inbox instead of the real service.
+    EXPO_PUBLIC_WHATSAPP_ORIGIN: `https://127.0.0.1:${storefrontPort}`,
   };
 }
 

@@ -12,7 +12,8 @@ if (buildWeb('dist/web', localOrigins(port, storefrontPort)) !== 0) process.exit
 
 const server = spawn(
   'npx',
-  ['tsx', 'server/main.ts', '--dev', '--port', String(port), '--storefront-port', String(storefrontPort), '--web-root', 'dist/web'],
+  ['tsx', 'server/main.ts', '--dev', '--port', String(port), '--storefront-port', String(storefrontPort), '--web-root', 'dist/web',
+   '--whatsapp-origin', `https://127.0.0.1:${storefrontPort}`],
   { cwd: root, stdio: 'inherit' },
 );
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
