@@ -20,7 +20,7 @@ function transportTo(origin: string): HttpSend {
     new Promise<HttpResponse>((resolve, reject) => {
       const target = new URL(url);
       const local = new URL(target.pathname + target.search, origin);
-      const req = httpsRequest(local, { method: init.method ?? 'GET', headers: init.headers, agent }, (res) => {
+      const req = httpsRequest(local.toString(), { method: init.method ?? 'GET', headers: init.headers, agent }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('error', reject);
