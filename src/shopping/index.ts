@@ -1,6 +1,6 @@
 // Public surface of the shopping rules and the store holder (framework-free).
 export { normalize } from './text';
-export { moneyText } from './money';
+export { moneyText, roundedHundredths } from './money';
 export type { CartOption, CartOptionGroup, CartProduct, CartRestaurant, Selections } from './catalogFields';
 export { canConfigure, defaultSelections, estimatedPrice, selectionsValid, toggleSelection } from './options';
 export {

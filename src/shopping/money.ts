@@ -9,16 +9,19 @@ export function moneyText(amount: number): string {
   if (Number.isNaN(amount)) return '₺NaN';
   const negative = amount < 0;
   if (!Number.isFinite(amount)) return `${negative ? '-' : ''}₺∞`;
-  const kurus = roundedKurus(Math.abs(amount));
+  const kurus = roundedHundredths(Math.abs(amount));
   const integer = kurus.slice(0, -2).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   // A negative amount that rounds to nothing is shown as nothing, not as "-₺0,00".
   const sign = negative && /[1-9]/.test(kurus) ? '-' : '';
   return `${sign}₺${integer},${kurus.slice(-2)}`;
 }
 
-/** Digits of a non-negative amount in whole kuruş (at least three digits), rounded half up. */
-function roundedKurus(amount: number): string {
-  const [mantissa, exponentText] = String(amount).split('e');
+/**
+ * Digits of a non-negative number in hundredths (at least three digits), rounded half up on its
+ * shortest decimal form: money in whole kuruş, and the Turkish-style distances of the catalog.
+ */
+export function roundedHundredths(value: number): string {
+  const [mantissa, exponentText] = String(value).split('e');
   const [whole, fraction = ''] = mantissa.split('.');
   let digits = whole + fraction;
   let point = whole.length + (exponentText === undefined ? 0 : Number(exponentText));

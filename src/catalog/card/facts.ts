@@ -1,6 +1,6 @@
 // What a restaurant card says about one restaurant: the four short facts, the open status and the
 // rating. Each fact takes the first rule that applies. Free of React so the tables test directly.
-import { moneyText } from '../../shopping';
+import { moneyText, roundedHundredths } from '../../shopping';
 import type { Restaurant } from '../types';
 
 /** The fields of a restaurant record the card's texts are chosen from. */
@@ -42,34 +42,6 @@ export function distanceNumber(value: number): string {
   const fraction = hundredths.slice(-2).replace(/0+$/, '');
   const sign = negative && /[1-9]/.test(hundredths) ? '-' : '';
   return `${sign}${whole}${fraction ? `,${fraction}` : ''}`;
-}
-
-/** Digits of a non-negative number in hundredths (at least three digits), rounded half up. */
-function roundedHundredths(value: number): string {
-  const [mantissa, exponentText] = String(value).split('e');
-  const [whole, fraction = ''] = mantissa.split('.');
-  let digits = whole + fraction;
-  let point = whole.length + (exponentText === undefined ? 0 : Number(exponentText));
-  if (point < 0) {
-    digits = '0'.repeat(-point) + digits;
-    point = 0;
-  }
-  digits = digits.padEnd(point + 3, '0');
-  let kept = digits.slice(0, point + 2);
-  if (digits[point + 2] >= '5') kept = increment(kept);
-  return kept.replace(/^0+(?=\d{3})/, '').padStart(3, '0');
-}
-
-function increment(digits: string): string {
-  const out = digits.split('');
-  for (let i = out.length - 1; i >= 0; i -= 1) {
-    if (out[i] !== '9') {
-      out[i] = String(Number(out[i]) + 1);
-      return out.join('');
-    }
-    out[i] = '0';
-  }
-  return `1${out.join('')}`;
 }
 
 export function distanceFact(restaurant: FactFields): string {
