@@ -1,7 +1,7 @@
 import { expectAppAccepts, expectAppAcceptsOrders } from '../testing/appChecks';
 import { MOBILE, send, startServer, type TestServer } from '../testing/client';
 import { createChallenge, sendPreparedMessage, signIn } from '../testing/journey';
-import { CLASSIC, line, quoteBody } from '../testing/quotes';
+import { address, CLASSIC, line, quoteBody } from '../testing/quotes';
 
 let server: TestServer;
 
@@ -137,4 +137,63 @@ test('a cash-only restaurant allows cash only', async () => {
   const { token } = await signIn(server, '+90 541 000 00 04');
   const answer = await quote(token, quoteBody(server.clock.now(), { restaurantId: 'r105', deliveryMode: 'pickup', items: [line({ productId: 'r105-tavuklu' })] }));
   expect(answer.json.allowedPaymentMethods).toEqual(['cash_on_delivery']);
+});
+
+describe('answers at the bounds of what the app accepts', () => {
+  const longLines = () =>
+    Array.from({ length: 30 }, (_, i) => line({ ...CLASSIC, quantity: 20, note: `${'ş'.repeat(248)}${String(i).padStart(2, '0')}` }));
+  const withoutAccuracy = (now: number, changes: Record<string, unknown> = {}) => {
+    const { accuracyMeters: _dropped, ...rest } = address(now, changes);
+    return rest;
+  };
+
+  test.each<[string, (now: number) => Record<string, unknown>]>([
+    ['30 lines of 20 with the longest notes', (now) => quoteBody(now, { items: longLines() })],
+    [
+      'the longest name, address and door note, with blanks around them',
+      (now) =>
+        quoteBody(now, {
+          customerName: ` ${'Ç'.repeat(80)} `,
+          address: address(now, { fullAddress: `  ${'a'.repeat(250)} `, doorNote: 'd'.repeat(300) }),
+        }),
+    ],
+    ['an empty door note and a location without accuracy', (now) => quoteBody(now, { address: withoutAccuracy(now, { doorNote: '' }) })],
+    ['a stored location carrying a member of its own', (now) => quoteBody(now, { address: { ...address(now), altitude: 40 } })],
+    ['pick-up with many lines', (now) => quoteBody(now, { deliveryMode: 'pickup', items: longLines() })],
+  ])('%s: the quote and its order pass the app checks', async (_case, body) => {
+    const { token } = await signIn(server, '+90 543 000 00 01');
+    const priced = await quote(token, body(server.clock.now()));
+    expect(priced.status).toBe(200);
+    expectAppAccepts('quote', priced.json);
+    const placed = await confirm(token, priced.json.quoteId);
+    expect(placed.status).toBe(201);
+    expectAppAccepts('order', placed.json);
+    expectAppAccepts('order', (await send(server.api, 'GET', `${MOBILE}/orders/${priced.json.quoteId}`, { token })).json);
+  });
+
+  test('a long history of large orders is cut before the list grows too long for the app to read', async () => {
+    const busy = await startServer({ rateLimits: { mobile: { max: 10_000, windowMs: 60_000 } } });
+    try {
+      const { token } = await signIn(busy, '+90 543 000 00 02');
+      const placed: string[] = [];
+      for (let i = 0; i < 100; i++) {
+        const priced = await send(busy.api, 'POST', `${MOBILE}/quote`, { token, body: quoteBody(busy.clock.now(), { items: longLines() }) });
+        const id = priced.json.quoteId as string;
+        const order = await send(busy.api, 'POST', `${MOBILE}/orders`, {
+          token,
+          body: { quoteId: id, idempotencyKey: id, paymentMethod: 'cash_on_delivery', confirmed: true },
+        });
+        placed.unshift(order.json.orderId);
+        busy.clock.advance(1_000);
+      }
+      const list = await send(busy.api, 'GET', `${MOBILE}/orders`, { token });
+      expect(list.text.length).toBeLessThanOrEqual(1_000_000);
+      expectAppAcceptsOrders(list.json);
+      const shown = list.json.map((order: { orderId: string }) => order.orderId);
+      expect(shown.length).toBeGreaterThan(50);
+      expect(shown).toEqual(placed.slice(0, shown.length));
+    } finally {
+      await busy.close();
+    }
+  });
 });

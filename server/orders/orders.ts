@@ -40,6 +40,8 @@ interface StoredOrder {
 
 const ORDER_COLUMNS = 'id, quote_id AS quoteId, status, payment_method AS paymentMethod, record';
 const LIST_LIMIT = 100;
+/** The app refuses, unread, an answer of more characters than this. */
+const MAX_ANSWER_CHARS = 1_000_000;
 const TRACK_ID = /^[A-Za-z0-9_-]{1,150}$/;
 
 /** The order as the app reads it: the stored fields with the current status. */
@@ -152,12 +154,24 @@ export function confirmOrder(ctx: ServerContext, customer: CustomerRow, body: un
   })();
 }
 
-/** The customer's orders, newest first. */
+/**
+ * The customer's orders, newest first. Large orders (many lines with long notes) could make the
+ * whole list too long for the app to read at all, so the list ends with the last order that fits.
+ */
 export function listOrders(ctx: ServerContext, customer: CustomerRow): OrderAnswer[] {
   const rows = ctx.db
     .prepare(`SELECT ${ORDER_COLUMNS} FROM orders WHERE customer_id = ? ORDER BY created_at DESC, seq DESC LIMIT ?`)
     .all(customer.id, LIST_LIMIT) as OrderRow[];
-  return rows.map(orderAnswer);
+  const list: OrderAnswer[] = [];
+  let length = 2; // the brackets
+  for (const row of rows) {
+    const order = orderAnswer(row);
+    const added = JSON.stringify(order).length + (list.length > 0 ? 1 : 0);
+    if (length + added > MAX_ANSWER_CHARS) break;
+    list.push(order);
+    length += added;
+  }
+  return list;
 }
 
 /** One of the customer's orders, by its order number or by the quote id it was placed from. */

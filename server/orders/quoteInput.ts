@@ -39,7 +39,7 @@ export interface QuoteInput {
 }
 
 const LINE_KEYS = ['productId', 'quantity', 'standaloneOptionIds', 'itemNote'] as const;
-const ADDRESS_KEYS = ['lat', 'lng', 'accuracyMeters', 'capturedAt', 'fullAddress', 'doorNote', 'source', 'isConfirmed'];
+const ADDRESS_KEYS = ['lat', 'lng', 'capturedAt', 'fullAddress', 'doorNote', 'source', 'isConfirmed'];
 
 function readLine(value: unknown): LineInput {
   const line = readObject(value, LINE_KEYS);
@@ -55,7 +55,10 @@ function readLine(value: unknown): LineInput {
 
 function readAddress(value: unknown, now: number): AddressInput {
   if (!isObject(value)) throw new ApiError(400, 'GPS_REQUIRED');
-  const address = readObject(value, ADDRESS_KEYS, ADDRESS_KEYS.filter((key) => key !== 'accuracyMeters'));
+  // The app sends the stored location with every member it holds, so members beyond the named
+  // ones are possible; they are ignored, never stored.
+  const address = value;
+  for (const key of ADDRESS_KEYS) if (!(key in address)) throw invalid();
   const { lat, lng, accuracyMeters, capturedAt } = address;
   const coordinatesOk = isFiniteNumber(lat) && Math.abs(lat) <= 90 && isFiniteNumber(lng) && Math.abs(lng) <= 180;
   const accuracyOk = accuracyMeters === undefined || (isFiniteNumber(accuracyMeters) && accuracyMeters >= 0);
