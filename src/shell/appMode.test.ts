@@ -69,6 +69,21 @@ describe('AppModeState', () => {
     expect(state.getSnapshot()).toEqual({ mode: 'business', hydrated: true, storageError: false });
   });
 
+  test('a bootstrap that starts only after a select keeps the choice, though its read sees the old value', async () => {
+    const { storage, reads, writes } = manualStorage();
+    const state = new AppModeState(storage);
+    const selecting = state.select('business');
+    const booting = state.bootstrap();
+    reads[0].resolve('customer');
+    await booting;
+    expect(state.getSnapshot()).toEqual({ mode: 'business', hydrated: true, storageError: false });
+
+    await flush();
+    writes[0].done.resolve();
+    await selecting;
+    expect(state.getSnapshot().mode).toBe('business');
+  });
+
   test('a read failing after a select does not report a storage error over the choice', async () => {
     const { storage, reads } = manualStorage();
     const state = new AppModeState({ ...storage, write: async () => undefined });

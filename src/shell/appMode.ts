@@ -60,12 +60,15 @@ export class AppModeState {
 
   private async readStored(): Promise<void> {
     const revision = this.revision;
+    // Once the user has chosen, only their choices change the mode: a read that starts after a
+    // select may still see the value from before it, whose write has not landed yet.
+    const unchosen = () => revision === 0 && this.revision === 0;
     let change: Partial<AppModeSnapshot> = {};
     try {
       const stored = await this.storage.read();
-      if (revision === this.revision) change = { mode: stored === 'business' ? 'business' : 'customer' };
+      if (unchosen()) change = { mode: stored === 'business' ? 'business' : 'customer' };
     } catch {
-      if (revision === this.revision) change = { mode: 'customer', storageError: true };
+      if (unchosen()) change = { mode: 'customer', storageError: true };
     }
     this.update({ ...change, hydrated: true });
   }
