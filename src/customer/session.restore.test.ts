@@ -50,6 +50,25 @@ describe('bootstrap', () => {
     expect(stored()).toEqual({ version: 1, session: null, challenge: null, lastCustomerId: 'cus_1' });
   });
 
+  test('a refused session is erased from the vault before the launch settles; a logout meanwhile wins', async () => {
+    const { auth, api, vault, stored } = setup({ saved: { session: session() } });
+    api.session.mockRejectedValue(new MobileApiError('LOGIN_REQUIRED', 401));
+    const gate = vault.hold();
+    let settled = false;
+    const booting = auth.bootstrap().then(() => {
+      settled = true;
+    });
+    await settle();
+    expect(settled).toBe(false);
+    expect(auth.getSnapshot()).toMatchObject({ status: 'loading', busy: true });
+    const loggingOut = auth.logout();
+    gate.resolve();
+    await Promise.all([booting, loggingOut]);
+    expect(vault.landed).toEqual([savedText({ lastCustomerId: 'cus_1' }), null]);
+    expect(stored()).toBeNull();
+    expect(auth.getSnapshot()).toMatchObject({ status: 'anonymous', busy: false, error: '' });
+  });
+
   test('with sign-in switched off it stays anonymous and asks nothing more', async () => {
     const { auth, api } = setup({ saved: { session: session() }, capabilities: { ...OPEN, auth: false } });
     await auth.bootstrap();

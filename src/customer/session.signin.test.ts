@@ -168,6 +168,35 @@ describe('verify', () => {
     expect(stored()?.challenge).toBeNull();
   });
 
+  test('the challenge is erased on the device before the failure is shown', async () => {
+    const { auth, api, vault, stored } = await waitingForCode();
+    api.verify.mockRejectedValue(new MobileApiError('LOGIN_LOCKED', 423));
+    const gate = vault.hold();
+    const verifying = rejection(auth.verify('123456'));
+    await settle();
+    expect(auth.getSnapshot()).toMatchObject({ busy: true, error: '' });
+    gate.resolve();
+    expect(await verifying).toMatchObject({ code: 'LOGIN_LOCKED' });
+    expect(stored()?.challenge).toBeNull();
+    expect(auth.getSnapshot()).toMatchObject({
+      challenge: null,
+      busy: false,
+      error: 'Çok fazla hatalı deneme yapıldı. Yeni bir giriş başlat.',
+    });
+  });
+
+  test('a sign-out during that erasing write keeps its own state', async () => {
+    const { auth, api, vault } = await waitingForCode();
+    api.verify.mockRejectedValue(new MobileApiError('LOGIN_NOT_READY', 409));
+    const gate = vault.hold();
+    const verifying = rejection(auth.verify('123456'));
+    await settle();
+    const loggingOut = auth.logout();
+    gate.resolve();
+    await Promise.all([verifying, loggingOut]);
+    expect(auth.getSnapshot()).toMatchObject({ status: 'anonymous', challenge: null, busy: false, error: '' });
+  });
+
   test('overtaken by endChallenge: no error, no session, the granted one is signed out', async () => {
     const { auth, api, stored } = await waitingForCode();
     const answer = deferred<MobileSession>();

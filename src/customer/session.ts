@@ -85,7 +85,8 @@ export class MobileAuth extends AuthHolder {
       if (!current()) return;
       if (error instanceof MobileApiError && error.status === 401) {
         this.replaceRecord({ ...this.record, session: null, challenge: null });
-        void this.persistQuietly(this.record);
+        await this.persistQuietly(this.record);
+        if (!current()) return;
         this.set({ status: 'anonymous', customer: null, challenge: null, busy: false, error: error.message });
       } else {
         // Anything short of a refusal keeps the saved session, so a launch offline loses nothing.
@@ -180,9 +181,9 @@ export class MobileAuth extends AuthHolder {
       if (current()) {
         if (CHALLENGE_ENDING_CODES.has(failure.code)) {
           this.replaceRecord({ ...this.record, session: null, challenge: null });
-          void this.persistQuietly(this.record);
+          await this.persistQuietly(this.record);
         }
-        this.set({ error: failure.message, challenge: this.publicChallenge(), busy: false });
+        if (current()) this.set({ error: failure.message, challenge: this.publicChallenge(), busy: false });
       }
       throw failure;
     }
