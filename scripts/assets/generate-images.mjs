@@ -58,3 +58,9 @@ write('splash-icon.png', 540, 540, mascotPicture(540, 540, 500));
 
 // Favicon: small, on the soft background disc.
 write('favicon.png', 48, 48, mascotPicture(48, 48, 42, { halo: { radius: 24, fill: SOFT } }));
+
+// Notification icon: Android draws the small icon as a single-colour silhouette, so the mascot is
+// kept as white shape on transparent; the system tints it with the notification colour.
+const silhouette = mascotPicture(96, 96, 88);
+for (let i = 0; i < silhouette.length; i += 4) silhouette.fill(255, i, i + 3);
+write('notification-icon.png', 96, 96, silhouette);
