@@ -1,9 +1,10 @@
 import type { ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { font, palette } from '../../shell/screens';
 import type { FulfilmentMode } from '../../shopping';
 import { ALL_CATEGORIES, type DiscoveryCategory } from '../categories';
+import { ChipRow, chipLook } from '../chips/ChipRow';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -48,24 +49,12 @@ export function CategoryChips({ categories, selected, onSelect }: CategoryChipsP
   if (categories.length === 0) return null;
   const chips = [{ id: ALL_CATEGORIES, name: 'Tümü' }, ...categories];
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-      {chips.map((chip) => {
-        const active = chip.id === selected;
-        return (
-          <Pressable
-            key={chip.id}
-            role="button"
-            aria-label={chip.name}
-            aria-selected={active}
-            onPress={() => onSelect(chip.id)}
-            style={[styles.chip, active ? styles.chipActive : styles.chipIdle]}
-          >
-            <Ionicons name="restaurant-outline" size={15} color={active ? palette.gold : palette.muted} />
-            <Text style={styles.chipText}>{chip.name}</Text>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
+    <ChipRow
+      chips={chips}
+      selected={selected}
+      onSelect={onSelect}
+      icon={(active) => <Ionicons name="restaurant-outline" size={15} color={active ? palette.gold : palette.muted} />}
+    />
   );
 }
 
@@ -77,7 +66,7 @@ export function OnlyOpenSwitch({ on, onToggle }: { on: boolean; onToggle: () => 
       aria-label="Yalnız açık olanlar"
       aria-checked={on}
       onPress={onToggle}
-      style={[styles.switch, on ? styles.chipActive : styles.chipIdle]}
+      style={[styles.switch, on ? chipLook.active : chipLook.idle]}
     >
       <View style={styles.dot} />
       <Text style={styles.chipText}>Yalnız açık olanlar</Text>
@@ -99,18 +88,6 @@ const styles = StyleSheet.create({
   },
   optionChosen: { backgroundColor: palette.surface },
   optionText: { fontFamily: font.strong, fontSize: 14 },
-  chips: { gap: 8, paddingVertical: 2 },
-  chip: {
-    minHeight: 44,
-    borderRadius: 22,
-    borderWidth: 1,
-    paddingHorizontal: 14,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 7,
-  },
-  chipActive: { borderColor: palette.gold, backgroundColor: palette.soft },
-  chipIdle: { borderColor: palette.border, backgroundColor: palette.surface },
   chipText: { fontFamily: font.strong, fontSize: 13, color: palette.ink },
   switch: {
     alignSelf: 'flex-start',

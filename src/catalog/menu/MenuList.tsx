@@ -1,8 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { moneyText } from '../../shopping';
 import { Copy, Notice, Title, font, palette } from '../../shell/screens';
 import { CatalogPhoto } from '../card/CatalogPhoto';
+import { ChipRow } from '../chips/ChipRow';
 import type { MenuSection, Product } from '../types';
 import { ALL_SECTIONS, shownSections } from './menuFilter';
 import { formerPrice, isSoldOut, productRowLabel } from './menuText';
@@ -33,23 +34,7 @@ export function MenuList({ sections, search, onSearch, selected, onSelect, onOpe
           style={styles.searchInput}
         />
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-        {chips.map((chip) => {
-          const active = chip.id === selected;
-          return (
-            <Pressable
-              key={chip.id}
-              role="button"
-              aria-label={chip.name}
-              aria-selected={active}
-              onPress={() => onSelect(chip.id)}
-              style={[styles.chip, active ? styles.chipActive : styles.chipPlain]}
-            >
-              <Text style={styles.chipText}>{chip.name}</Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <ChipRow chips={chips} selected={selected} onSelect={onSelect} />
       {shown.map((section) => (
         <View key={section.id} style={styles.section}>
           <Title size={23}>{section.name}</Title>
@@ -115,11 +100,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
   },
   searchInput: { flex: 1, fontFamily: font.body, fontSize: 14, color: palette.ink, paddingVertical: 10 },
-  chips: { gap: 8, paddingVertical: 2 },
-  chip: { minHeight: 44, paddingHorizontal: 16, borderWidth: 1, borderRadius: 22, justifyContent: 'center' },
-  chipPlain: { borderColor: palette.border, backgroundColor: palette.surface },
-  chipActive: { borderColor: palette.gold, backgroundColor: palette.soft },
-  chipText: { fontFamily: font.strong, fontSize: 13, color: palette.ink },
   section: { gap: 10, paddingTop: 6 },
   product: {
     flexDirection: 'row',
