@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { router } from 'expo-router';
 import { Ionicons } from '@expo/vector-icons';
-import { IconButton, font, overlay, palette, space } from '../../shell/screens';
+import { font, overlay, palette, space } from '../../shell/screens';
 import { useStore } from '../../shopping/owners';
 import type { Restaurant } from '../types';
 import { CatalogPhoto } from './CatalogPhoto';
+import { FavoriteButton } from './FavoriteButton';
 import { OPEN_STATUS_TEXT, badgeText, openStatus, ratingText, subtitleText } from './facts';
 import { RestaurantFacts } from './RestaurantFacts';
 
@@ -29,18 +30,13 @@ export function RestaurantCard({ restaurant }: { restaurant: Restaurant }) {
           <CatalogPhoto uri={restaurant.coverImage} label={name} style={styles.cover} />
           {badge !== null ? <Text style={styles.badge}>{badge}</Text> : null}
         </Pressable>
-        <IconButton
+        <FavoriteButton
           label={favorite ? `${name}: favorilerden çıkar` : `${name}: favorilere ekle`}
-          selected={favorite}
+          favorite={favorite}
           onPress={() => toggleFavorite(slug)}
+          size={21}
           style={styles.favorite}
-        >
-          <Ionicons
-            name={favorite ? 'heart' : 'heart-outline'}
-            size={21}
-            color={favorite ? palette.red : palette.ink}
-          />
-        </IconButton>
+        />
       </View>
 
       <View style={styles.body}>

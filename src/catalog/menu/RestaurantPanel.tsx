@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import type { FulfilmentMode } from '../../shopping';
-import { Button, Copy, Eyebrow, IconButton, Notice, Title, overlay, palette, space } from '../../shell/screens';
+import { Button, Copy, Eyebrow, Notice, Title, overlay, palette, space } from '../../shell/screens';
 import { CatalogPhoto } from '../card/CatalogPhoto';
+import { FavoriteButton } from '../card/FavoriteButton';
 import { RestaurantFacts } from '../card/RestaurantFacts';
 import type { Restaurant } from '../types';
 import { COURIER_OFF_NOTICE, OUT_OF_AREA_NOTICE, deliveryHints, menuStatusText } from './menuText';
@@ -30,18 +31,13 @@ export function RestaurantPanel({
     <View style={styles.panel}>
       <View>
         <CatalogPhoto uri={restaurant.coverImage} label={restaurant.name} style={styles.cover} />
-        <IconButton
+        <FavoriteButton
           label={favorite ? 'Favorilerden çıkar' : 'Favorilere ekle'}
-          selected={favorite}
+          favorite={favorite}
           onPress={onToggleFavorite}
+          size={22}
           style={styles.favorite}
-        >
-          <Ionicons
-            name={favorite ? 'heart' : 'heart-outline'}
-            size={22}
-            color={favorite ? palette.red : palette.ink}
-          />
-        </IconButton>
+        />
       </View>
       <View style={styles.body}>
         <View style={styles.heading}>
