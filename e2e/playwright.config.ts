@@ -4,6 +4,7 @@ import { defineConfig } from '@playwright/test';
 // development mode), in the Chromium found on this machine.
 const port = Number(process.env.DALVE_E2E_PORT ?? 18443);
 const storefrontPort = Number(process.env.DALVE_E2E_STOREFRONT_PORT ?? 18444);
+const webDir = process.env.DALVE_E2E_WEB_DIR ?? 'dist/web-e2e';
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export default defineConfig({
@@ -37,7 +38,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx server/main.ts --dev --memory --port ${port} --storefront-port ${storefrontPort} --web-root dist/web-e2e --whatsapp-origin https://127.0.0.1:${storefrontPort}`,
+    command: `npx tsx server/main.ts --dev --memory --port ${port} --storefront-port ${storefrontPort} --web-root ${webDir} --whatsapp-origin https://127.0.0.1:${storefrontPort}`,
     cwd: '..',
     url: `https://127.0.0.1:${port}/api/marketplace/mobile/capabilities`,
     ignoreHTTPSErrors: true,

@@ -3,8 +3,10 @@
 // both bundle exports and the browser journeys, with a pass/fail summary at the end.
 import { ensureChromium, ensureDependencies, localOrigins, buildWeb, run } from './lib.mjs';
 
-const E2E_PORT = 18443;
-const E2E_STOREFRONT_PORT = 18444;
+// Overridable so that several checkouts on one machine can run their journeys side by side.
+const E2E_PORT = Number(process.env.DALVE_E2E_PORT ?? 18443);
+const E2E_STOREFRONT_PORT = Number(process.env.DALVE_E2E_STOREFRONT_PORT ?? E2E_PORT + 1);
+const E2E_WEB_DIR = process.env.DALVE_E2E_WEB_DIR ?? 'dist/web-e2e';
 
 const results = [];
 function step(name, action) {
@@ -33,17 +35,17 @@ step('lint', () => run('npx', ['eslint', '.', '--max-warnings', '0']));
 step('import rules', () => run('npx', ['depcruise', 'src', 'server', '--config', '.dependency-cruiser.cjs']));
 step('unit and component tests', () => run('npx', ['jest', '--ci'], { env: { ...env, TZ: 'Europe/Istanbul' } }));
 const webBuilt = step('web export', () =>
-  buildWeb('dist/web-e2e', localOrigins(E2E_PORT, E2E_STOREFRONT_PORT), { force: Boolean(process.env.CI) }),
+  buildWeb(E2E_WEB_DIR, localOrigins(E2E_PORT, E2E_STOREFRONT_PORT), { force: Boolean(process.env.CI) }),
 );
 step('android export', () =>
-  run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android', '--clear'], {
+  run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', process.env.DALVE_ANDROID_DIR ?? 'dist/android', '--clear'], {
     env: { ...env, CI: '1' },
   }),
 );
 if (webBuilt && chromium) {
   step('browser journeys', () =>
     run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], {
-      env: { ...env, CHROMIUM_PATH: chromium, DALVE_E2E_PORT: String(E2E_PORT), DALVE_E2E_STOREFRONT_PORT: String(E2E_STOREFRONT_PORT) },
+      env: { ...env, CHROMIUM_PATH: chromium, DALVE_E2E_PORT: String(E2E_PORT), DALVE_E2E_STOREFRONT_PORT: String(E2E_STOREFRONT_PORT), DALVE_E2E_WEB_DIR: E2E_WEB_DIR },
     }),
   );
 } else {

@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 import { Tabs } from 'expo-router/js-tabs';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FullScreenLoading } from './feedback';
 import { tabScreenOptions } from './navigationLook';

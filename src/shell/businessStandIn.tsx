@@ -4,7 +4,7 @@
 import type { ComponentProps } from 'react';
 import { Stack } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { stackScreenOptions, tabScreenOptions } from './navigationLook';
 

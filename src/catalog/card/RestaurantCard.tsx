@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { router } from 'expo-router';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { font, overlay, palette, space } from '../../shell/screens';
 import { useStore } from '../../shopping/owners';
 import type { Restaurant } from '../types';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { router } from 'expo-router';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Brand, Copy, Eyebrow, IconButton, Title, font, palette } from '../../shell/screens';
 import type { FulfilmentMode } from '../../shopping';
 import type { DiscoveryCategory } from '../categories';

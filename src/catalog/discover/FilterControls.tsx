@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { font, palette } from '../../shell/screens';
 import type { FulfilmentMode } from '../../shopping';
 import { ALL_CATEGORIES, type DiscoveryCategory } from '../categories';

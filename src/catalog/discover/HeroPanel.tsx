@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Button, Copy, Eyebrow, Title, palette } from '../../shell/screens';
 import { CatalogPhoto } from '../card/CatalogPhoto';
 

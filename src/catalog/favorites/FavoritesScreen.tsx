@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { HttpSend } from '../../platform';
 import { Button, Copy, EmptyState, Loading, Notice, Page, ScreenHeading, palette } from '../../shell/screens';
 import { useStore } from '../../shopping/owners';

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { moneyText } from '../../shopping';
 import { Copy, Notice, Title, font, palette } from '../../shell/screens';
 import { CatalogPhoto } from '../card/CatalogPhoto';

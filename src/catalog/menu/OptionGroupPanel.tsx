@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { moneyText, type Selections } from '../../shopping';
 import { Copy, Title, font, palette } from '../../shell/screens';
 import type { OptionGroup, ProductOption } from '../types';

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { MAX_QUANTITY } from '../../shopping';
 import { IconButton, Title, font, palette } from '../../shell/screens';
 

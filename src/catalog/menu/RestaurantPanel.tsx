@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { FulfilmentMode } from '../../shopping';
 import { Button, Copy, Eyebrow, Notice, Title, overlay, palette, space } from '../../shell/screens';
 import { CatalogPhoto } from '../card/CatalogPhoto';

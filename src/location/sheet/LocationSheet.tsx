@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Button, Copy, Dialog, Notice, palette } from '../../shell/screens';
 import { useStore } from '../../shopping/owners';
 import { requestLocation } from '../capture';

@@ -2,7 +2,7 @@
 // frame, and catalog transports whose answers the test decides.
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { LocationSelection, type LocationVault, type SelectedLocation } from '../../../location';
 import type { HttpResponse, HttpSend } from '../../../platform';
