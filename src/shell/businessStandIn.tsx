@@ -5,7 +5,9 @@ import type { ComponentProps } from 'react';
 import { Stack } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { decorative } from './a11y';
 import { stackScreenOptions, tabScreenOptions } from './navigationLook';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -28,15 +30,16 @@ export function BusinessStackStandIn() {
 
 export function BusinessTabsStandIn() {
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
   return (
-    <Tabs screenOptions={tabScreenOptions(insets.bottom, 11)}>
+    <Tabs screenOptions={tabScreenOptions(insets.bottom, 11, width)}>
       {BUSINESS_TABS.map((tab) => (
         <Tabs.Screen
           key={tab.name}
           name={tab.name}
           options={{
             title: tab.title,
-            tabBarIcon: ({ color }) => <Ionicons name={tab.icon} size={22} color={color as string} />,
+            tabBarIcon: ({ color }) => <Ionicons {...decorative} name={tab.icon} size={22} color={color as string} />,
           }}
         />
       ))}

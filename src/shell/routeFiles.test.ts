@@ -34,6 +34,7 @@ const TABLE = [
   'isletme/siparis/[id]',
   'bildirimler',
   'cihaz',
+  '+not-found',
 ];
 
 test('the route tree holds exactly the routes of the table', () => {

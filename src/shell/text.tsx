@@ -1,16 +1,19 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { headingLevel } from './a11y';
 import { font, palette } from './theme';
 
 interface TitleProps {
   children: ReactNode;
   size?: number;
+  /** Heading level by the screen's structure: 1 for the screen's own heading (one per screen). */
+  level?: 1 | 2 | 3 | 4;
   style?: StyleProp<TextStyle>;
 }
 
-export function Title({ children, size = 28, style }: TitleProps) {
+export function Title({ children, size = 28, level = 2, style }: TitleProps) {
   return (
-    <Text role="heading" style={[styles.title, { fontSize: size, lineHeight: size * 1.16 }, style]}>
+    <Text role="heading" {...headingLevel(level)} style={[styles.title, { fontSize: size, lineHeight: size * 1.16 }, style]}>
       {children}
     </Text>
   );
@@ -38,7 +41,7 @@ export function Eyebrow({ children, style }: { children: ReactNode; style?: Styl
 export function ScreenHeading({ title, subtitle }: { title: string; subtitle?: string | null }) {
   return (
     <>
-      <Title>{title}</Title>
+      <Title level={1}>{title}</Title>
       {subtitle ? <Copy>{subtitle}</Copy> : null}
     </>
   );

@@ -161,7 +161,7 @@ test('without a location the texts invite to choose one; the location row and he
   fireEvent.press(screen.getByRole('button', { name: 'Konum paylaşmadan devam et' }));
   expect(screen.queryByTestId('dialog')).toBeNull();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Teslimat konumunu seç' }));
+  fireEvent.press(screen.getByRole('button', { name: /teslimat konumunu seç$/ }));
   expect(screen.getByTestId('dialog')).toBeOnTheScreen();
 });
 

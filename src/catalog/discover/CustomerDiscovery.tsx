@@ -59,6 +59,10 @@ export function CustomerDiscovery({ send }: CustomerDiscoveryProps) {
     () => (categoryNames ? discoveryCategories(categoryNames.map((entry) => entry.name)) : []),
     [categoryNames],
   );
+  // While the list reloads the chips of the last list stay, so the header does not jump.
+  const [lastChips, setLastChips] = useState(chips);
+  if (catalog.data && chips !== lastChips) setLastChips(chips);
+  const shownChips = catalog.data ? chips : catalog.loading ? lastChips : [];
   const shown = useMemo(
     () => (restaurants ? shownRestaurants(restaurants, { search: deferredSearch, category, onlyOpen }) : []),
     [restaurants, deferredSearch, category, onlyOpen],
@@ -84,6 +88,7 @@ export function CustomerDiscovery({ send }: CustomerDiscoveryProps) {
         // A new column count needs a new list.
         key={`columns-${columns}`}
         testID="discover-list"
+        role="main"
         numColumns={columns}
         data={shown}
         keyExtractor={keyOf}
@@ -108,22 +113,20 @@ export function CustomerDiscovery({ send }: CustomerDiscoveryProps) {
             heroPhoto={hero}
             mode={mode}
             onMode={setMode}
-            chips={chips}
+            chips={shownChips}
             category={category}
             onCategory={setCategory}
             shownCount={catalog.data ? shown.length : null}
             onlyOpen={onlyOpen}
             onToggleOnlyOpen={() => setOnlyOpen((on) => !on)}
             onChooseLocation={openSheet}
-          />
-        }
-        ListEmptyComponent={
-          <DiscoverEmpty
             loading={catalog.loading}
             error={catalog.error}
             onRetry={catalog.retry}
-            onClearFilters={clearFilters}
           />
+        }
+        ListEmptyComponent={
+          <DiscoverEmpty pending={catalog.loading || catalog.error.length > 0} onClearFilters={clearFilters} />
         }
         ListFooterComponent={<DiscoverFooter />}
       />

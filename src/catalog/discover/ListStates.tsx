@@ -1,27 +1,40 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Button, Copy, EmptyState, Loading, Notice, font, palette } from '../../shell/screens';
+import { Button, Copy, EmptyState, Loading, Notice, decorative, font, palette } from '../../shell/screens';
 import { routes } from '../../shell';
 
-export interface DiscoverEmptyProps {
+export interface CatalogStatusProps {
   loading: boolean;
   error: string;
   onRetry: () => void;
+}
+
+/**
+ * Loading and failure of the list, shown near the top of the screen where they are seen at once
+ * on any phone (the empty slot of the list lies below the fold, and the web has no pull
+ * indicator). Nothing while the list stands.
+ */
+export function CatalogStatus({ loading, error, onRetry }: CatalogStatusProps) {
+  if (loading) return <Loading />;
+  if (error.length === 0) return null;
+  return (
+    <View style={styles.failure}>
+      <Notice error>{error}</Notice>
+      <Button title="Tekrar dene" onPress={onRetry} />
+    </View>
+  );
+}
+
+export interface DiscoverEmptyProps {
+  /** Loading or failed: the status above says so, the empty slot stays empty. */
+  pending: boolean;
   onClearFilters: () => void;
 }
 
-/** What the list shows when no restaurant is shown: loading, the failure, or nothing found. */
-export function DiscoverEmpty({ loading, error, onRetry, onClearFilters }: DiscoverEmptyProps) {
-  if (loading) return <Loading />;
-  if (error.length > 0) {
-    return (
-      <View style={styles.failure}>
-        <Notice error>{error}</Notice>
-        <Button title="Tekrar dene" onPress={onRetry} />
-      </View>
-    );
-  }
+/** What the list shows when the loaded catalog has no restaurant to show. */
+export function DiscoverEmpty({ pending, onClearFilters }: DiscoverEmptyProps) {
+  if (pending) return null;
   return (
     <EmptyState
       title="Uygun restoran bulunamadı"
@@ -43,7 +56,7 @@ export function DiscoverFooter() {
         style={({ pressed }) => [styles.link, { opacity: pressed ? 0.7 : 1 }]}
       >
         <Text style={styles.linkText}>Restoranın için DALVE</Text>
-        <Ionicons name="arrow-forward" size={16} color={palette.gold} />
+        <Ionicons {...decorative} name="arrow-forward" size={16} color={palette.gold} />
       </Pressable>
     </View>
   );

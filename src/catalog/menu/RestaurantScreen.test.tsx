@@ -173,9 +173,11 @@ describe('sections and search', () => {
 });
 
 describe('product rows', () => {
-  test('a row is labelled by name and price, with the sold-out mark when sold out', async () => {
+  test('a row is labelled by what it shows: name, description, prices and the sold-out mark', async () => {
     await loaded();
-    expect(screen.getByTestId('product-adana')).toHaveAccessibleName(`Adana Kebap, ${moneyText(220)}`);
+    expect(screen.getByTestId('product-adana')).toHaveAccessibleName(
+      `Adana Kebap, Acılı zırh kıyması, ${moneyText(220)}, ${moneyText(250)}`,
+    );
     expect(screen.getByTestId('product-urfa')).toHaveAccessibleName(`Urfa Kebap, ${moneyText(210)}, tükendi`);
     expect(within(screen.getByTestId('product-urfa')).getByText('Tükendi')).toBeOnTheScreen();
   });

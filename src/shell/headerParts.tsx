@@ -1,0 +1,40 @@
+// The stack header's pieces in the web preview. The navigator's own back control speaks English
+// and names the route group ("(customer), back"), and its title is a second level-1 heading next to
+// the screen's own; Android keeps its native header.
+import { Pressable, StyleSheet, Text, type ColorValue } from 'react-native';
+import { router } from 'expo-router';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { decorative } from './a11y';
+import { font, palette } from './theme';
+
+function goBack() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
+export function HeaderBack({ tintColor }: { tintColor?: ColorValue }) {
+  return (
+    <Pressable
+      role="button"
+      aria-label="Geri"
+      onPress={goBack}
+      style={({ pressed }) => [styles.back, { opacity: pressed ? 0.6 : 1 }]}
+    >
+      <Ionicons {...decorative} name="arrow-back" size={24} color={tintColor ?? palette.ink} />
+    </Pressable>
+  );
+}
+
+/** The header's title as plain text: the screen itself carries its level-1 heading. */
+export function HeaderTitle({ children, tintColor }: { children: string; tintColor?: ColorValue }) {
+  return (
+    <Text numberOfLines={1} style={[styles.title, { color: tintColor ?? palette.ink }]}>
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginLeft: 6 },
+  title: { fontFamily: font.heading, fontSize: 18 },
+});
