@@ -118,7 +118,6 @@ export const CLOSED_MOBILE: Readonly<MobileCapabilities> = Object.freeze({
   push: false,
 });
 
-
 export { isObject };
 
 function text(value: unknown, max: number, min = 0): value is string {
