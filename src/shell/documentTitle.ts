@@ -1,8 +1,8 @@
 // The browser tab's title in the web preview, read from the route table.
-import { BUSINESS_ORDER_DETAIL, BUSINESS_TABS, CUSTOMER_TABS, ROOT_STACK, type RouteEntry } from './routes';
+import { BUSINESS_ORDER_DETAIL, BUSINESS_TABS, CUSTOMER_TABS, NOT_FOUND, ROOT_STACK, type RouteEntry } from './routes';
 
 const BRAND = 'DALVE';
-export const NOT_FOUND_TITLE = 'Sayfa bulunamadı';
+export const NOT_FOUND_TITLE = NOT_FOUND.title ?? 'Sayfa bulunamadı';
 
 const TITLED: readonly RouteEntry[] = [...CUSTOMER_TABS, ...BUSINESS_TABS, BUSINESS_ORDER_DETAIL, ...ROOT_STACK];
 
