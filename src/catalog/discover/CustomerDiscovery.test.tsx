@@ -120,6 +120,34 @@ test('while loading: the loading notice and no count; a failure offers a retry, 
   expect(screen.getByText('3 restoran')).toBeOnTheScreen();
 });
 
+test('loading and failure stand at the top of the header, before the hero, never in the list below', async () => {
+  const server = catalogServer();
+  await renderWithStore(<CustomerDiscovery send={server.send} />);
+  const above = (first: ReactTestInstance, second: ReactTestInstance) => {
+    const order = screen.UNSAFE_root.findAll((node) => node === first || node === second, { deep: true });
+    return order[0] === first;
+  };
+  const hero = () => screen.getByRole('button', { name: 'Konumumu kullan' });
+  expect(above(screen.getByRole('progressbar', { name: 'Güncel menüler yükleniyor' }), hero())).toBe(true);
+  expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+
+  await server.respond('', 503);
+  expect(above(screen.getByRole('button', { name: 'Tekrar dene' }), hero())).toBe(true);
+  expect(screen.queryByText('Uygun restoran bulunamadı')).toBeNull();
+});
+
+test('while the list reloads for another mode the chips of the last list stay', async () => {
+  const server = catalogServer();
+  const { store } = await renderWithStore(<CustomerDiscovery send={server.send} />);
+  await server.respond(list);
+  expect(screen.getByRole('button', { name: 'Burger' })).toBeOnTheScreen();
+  act(() => store.setMode('pickup'));
+  expect(screen.getByRole('progressbar', { name: 'Güncel menüler yükleniyor' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Burger' })).toBeOnTheScreen();
+  await server.respond('', 503);
+  expect(screen.queryByRole('button', { name: 'Burger' })).toBeNull();
+});
+
 test('the cart button counts every item and leads to the cart', async () => {
   const { store } = await renderLoaded();
   const cartButton = () => screen.getByRole('button', { name: /^Sepetim, \d+ ürün$/ });
