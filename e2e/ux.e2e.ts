@@ -193,3 +193,34 @@ test('dialogs take the focus when they open and give it back when they close', a
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Konumumu kullan' })).toBeFocused();
 });
+
+test('the other states of discover and the menu pass the audit', async ({ page, audit }) => {
+  await page.goto('/');
+  await page.getByLabel('Restoran veya mutfak ara').fill('zzqqxx');
+  await expect(page.getByText('Uygun restoran bulunamadı')).toBeVisible();
+  await audit('discover, nothing found');
+  await page.getByRole('button', { name: 'Filtreleri temizle' }).click();
+  await page.getByRole('switch', { name: 'Yalnız açık olanlar' }).click();
+  await expect(page.getByTestId('restaurant-cihangir-napoli-pizza')).toHaveCount(0);
+  await audit('discover, only open');
+
+  // A bundle: no choices in the app, the way to the web menu instead.
+  await page.goto('/restoran/moda-pizza-atolyesi');
+  await page.getByText('İkili Pizza Menü', { exact: true }).first().click();
+  const bundle = page.getByRole('dialog', { name: 'İkili Pizza Menü' });
+  await expect(bundle.getByRole('button', { name: 'Web menüsünü aç' })).toBeVisible();
+  await audit('product sheet, bundle');
+  await bundle.getByRole('button', { name: 'Kapat', exact: true }).click();
+  await page.getByLabel('Menüde ara').fill('zzqqxx');
+  await expect(page.getByText(/Bu aramayla eşleşen ürün yok/)).toBeVisible();
+  await audit('menu, nothing found');
+
+  // A closed restaurant: its menu and a product can be looked at, not ordered.
+  await page.goto('/restoran/cihangir-napoli-pizza');
+  await expect(page.getByText('Şu an kapalı')).toBeVisible();
+  await audit('menu, closed restaurant');
+  await page.getByRole('button', { name: /^Margherita/ }).first().click();
+  await expect(page.getByRole('dialog').getByText(/İşletme şu an sipariş almıyor/)).toBeVisible();
+  await expect(page.getByTestId('product-add')).toBeDisabled();
+  await audit('product sheet, closed restaurant');
+});

@@ -62,7 +62,7 @@ function ProductRow({ product, onPress }: { product: Product; onPress: () => voi
       role="button"
       aria-label={productRowLabel(product)}
       onPress={onPress}
-      style={({ pressed }) => [styles.product, { opacity: pressed ? 0.75 : soldOut ? 0.55 : 1 }]}
+      style={({ pressed }) => [styles.product, { opacity: pressed ? 0.75 : 1 }]}
     >
       {/* Trailing spaces keep the lines apart when the row is read as one text (its name holds it). */}
       <View style={styles.productText}>
@@ -78,7 +78,8 @@ function ProductRow({ product, onPress }: { product: Product; onPress: () => voi
         </View>
         {soldOut ? <Copy>Tükendi</Copy> : null}
       </View>
-      <View>
+      {/* A sold-out product dims its picture; its texts stay readable. */}
+      <View style={{ opacity: soldOut ? 0.55 : 1 }}>
         <CatalogPhoto uri={product.imageUrl} style={styles.photo} />
         <View style={styles.plus}>
           <Ionicons {...decorative} name="add" size={16} color={palette.white} />
