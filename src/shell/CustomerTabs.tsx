@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { decorative } from './a11y';
+import { landmarkTabBar } from './tabBar';
 import { FullScreenLoading } from './feedback';
 import { tabScreenOptions } from './navigationLook';
 import { useLaunchMode } from './owners';
@@ -15,7 +16,7 @@ export function CustomerTabs() {
   const { width } = useWindowDimensions();
   if (launchMode !== 'customer') return <FullScreenLoading label="Hesap türü kontrol ediliyor" />;
   return (
-    <Tabs screenOptions={tabScreenOptions(insets.bottom, 10, width)}>
+    <Tabs tabBar={landmarkTabBar} screenOptions={tabScreenOptions(insets.bottom, 10, width)}>
       {CUSTOMER_TABS.map((route) => (
         <Tabs.Screen
           key={route.name}

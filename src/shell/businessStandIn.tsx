@@ -8,6 +8,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { decorative } from './a11y';
+import { landmarkTabBar } from './tabBar';
 import { stackScreenOptions, tabScreenOptions } from './navigationLook';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -32,7 +33,7 @@ export function BusinessTabsStandIn() {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   return (
-    <Tabs screenOptions={tabScreenOptions(insets.bottom, 11, width)}>
+    <Tabs tabBar={landmarkTabBar} screenOptions={tabScreenOptions(insets.bottom, 11, width)}>
       {BUSINESS_TABS.map((tab) => (
         <Tabs.Screen
           key={tab.name}
