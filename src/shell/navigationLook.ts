@@ -14,6 +14,8 @@ export const stackScreenOptions: NativeStackNavigationOptions = {
   headerTintColor: palette.ink,
   headerTitleStyle: { fontFamily: font.heading },
   headerShadowVisible: false,
+  // Where a platform names the back control after the screen below, it says this instead of a route group's name.
+  headerBackTitle: 'Geri',
   contentStyle: { backgroundColor: palette.bg },
   ...(Platform.OS === 'web'
     ? {
