@@ -66,6 +66,8 @@ test('while the list reloads for another mode, the chips stay in place', async (
   await page.getByRole('radio', { name: 'Gel-al' }).click();
   await expect(page.getByRole('progressbar', { name: 'Güncel menüler yükleniyor' })).toBeVisible();
   await expect(all).toBeVisible();
+  // Nothing moves while the new list loads.
+  expect((await all.boundingBox())?.y).toBeCloseTo(before?.y ?? 0, 0);
   await gate.release();
   await expect(page.getByTestId('restaurant-moda-pizza-atolyesi').getByText('Restorandan teslim')).toBeVisible();
   expect((await all.boundingBox())?.y).toBeCloseTo(before?.y ?? 0, 0);

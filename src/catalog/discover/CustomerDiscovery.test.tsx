@@ -120,7 +120,7 @@ test('while loading: the loading notice and no count; a failure offers a retry, 
   expect(screen.getByText('3 restoran')).toBeOnTheScreen();
 });
 
-test('loading and failure stand at the top of the header, before the hero, never in the list below', async () => {
+test('one loading notice over the screen; a failure stands at the top of the header, never in the list below', async () => {
   const server = catalogServer();
   await renderWithStore(<CustomerDiscovery send={server.send} />);
   const above = (first: ReactTestInstance, second: ReactTestInstance) => {
@@ -128,10 +128,11 @@ test('loading and failure stand at the top of the header, before the hero, never
     return order[0] === first;
   };
   const hero = () => screen.getByRole('button', { name: 'Konumumu kullan' });
-  expect(above(screen.getByRole('progressbar', { name: 'Güncel menüler yükleniyor' }), hero())).toBe(true);
   expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+  expect(screen.getByRole('progressbar', { name: 'Güncel menüler yükleniyor' })).toBeOnTheScreen();
 
   await server.respond('', 503);
+  expect(screen.queryByRole('progressbar')).toBeNull();
   expect(above(screen.getByRole('button', { name: 'Tekrar dene' }), hero())).toBe(true);
   expect(screen.queryByText('Uygun restoran bulunamadı')).toBeNull();
 });

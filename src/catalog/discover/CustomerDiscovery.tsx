@@ -11,7 +11,7 @@ import type { Restaurant } from '../types';
 import { RestaurantCard } from '../card/RestaurantCard';
 import { DiscoverHeader } from './DiscoverHeader';
 import { cartCount, heroPhoto, shownRestaurants } from './filter';
-import { DiscoverEmpty, DiscoverFooter } from './ListStates';
+import { CatalogLoading, DiscoverEmpty, DiscoverFooter } from './ListStates';
 
 /** Windows at least this wide show the cards in two columns. */
 const TWO_COLUMNS_FROM = 700;
@@ -59,15 +59,17 @@ export function CustomerDiscovery({ send }: CustomerDiscoveryProps) {
     () => (categoryNames ? discoveryCategories(categoryNames.map((entry) => entry.name)) : []),
     [categoryNames],
   );
-  // While the list reloads the chips of the last list stay, so the header does not jump.
-  const [lastChips, setLastChips] = useState(chips);
-  if (catalog.data && chips !== lastChips) setLastChips(chips);
-  const shownChips = catalog.data ? chips : catalog.loading ? lastChips : [];
+  const hero = useMemo(() => (restaurants ? heroPhoto(restaurants) : null), [restaurants]);
+  // While the list reloads, the chips and the hero picture of the last list stay, so the header
+  // does not jump.
+  const [kept, setKept] = useState({ chips, hero });
+  if (catalog.data && (chips !== kept.chips || hero !== kept.hero)) setKept({ chips, hero });
+  const shownChips = catalog.data ? chips : catalog.loading ? kept.chips : [];
+  const shownHero = catalog.data ? hero : catalog.loading ? kept.hero : null;
   const shown = useMemo(
     () => (restaurants ? shownRestaurants(restaurants, { search: deferredSearch, category, onlyOpen }) : []),
     [restaurants, deferredSearch, category, onlyOpen],
   );
-  const hero = useMemo(() => (restaurants ? heroPhoto(restaurants) : null), [restaurants]);
 
   const openSheet = useCallback(() => setSheetShown(true), []);
   const closeSheet = useCallback(() => setSheetShown(false), []);
@@ -110,7 +112,7 @@ export function CustomerDiscovery({ send }: CustomerDiscoveryProps) {
             cartCount={cartCount(cart)}
             search={search}
             onSearch={setSearch}
-            heroPhoto={hero}
+            heroPhoto={shownHero}
             mode={mode}
             onMode={setMode}
             chips={shownChips}
@@ -120,7 +122,6 @@ export function CustomerDiscovery({ send }: CustomerDiscoveryProps) {
             onlyOpen={onlyOpen}
             onToggleOnlyOpen={() => setOnlyOpen((on) => !on)}
             onChooseLocation={openSheet}
-            loading={catalog.loading}
             error={catalog.error}
             onRetry={catalog.retry}
           />
@@ -130,6 +131,7 @@ export function CustomerDiscovery({ send }: CustomerDiscoveryProps) {
         }
         ListFooterComponent={<DiscoverFooter />}
       />
+      {catalog.loading ? <CatalogLoading /> : null}
       {sheetShown ? <LocationSheet onClose={closeSheet} /> : null}
     </View>
   );

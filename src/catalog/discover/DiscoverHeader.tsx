@@ -6,7 +6,7 @@ import type { FulfilmentMode } from '../../shopping';
 import type { DiscoveryCategory } from '../categories';
 import { CategoryChips, FulfilmentSwitch, OnlyOpenSwitch } from './FilterControls';
 import { HeroPanel } from './HeroPanel';
-import { CatalogStatus } from './ListStates';
+import { CatalogFailure } from './ListStates';
 import { routes } from '../../shell';
 
 export interface DiscoverHeaderProps {
@@ -25,8 +25,6 @@ export interface DiscoverHeaderProps {
   onlyOpen: boolean;
   onToggleOnlyOpen: () => void;
   onChooseLocation: () => void;
-  /** The catalog is loading. */
-  loading: boolean;
   /** The catalog's failure text, empty when none. */
   error: string;
   onRetry: () => void;
@@ -73,7 +71,7 @@ export function DiscoverHeader(props: DiscoverHeaderProps) {
         <Brand />
         <CartButton count={props.cartCount} />
       </View>
-      <CatalogStatus loading={props.loading} error={props.error} onRetry={props.onRetry} />
+      <CatalogFailure error={props.error} onRetry={props.onRetry} />
       <LocationRow located={located} onPress={props.onChooseLocation} />
       <View style={styles.search}>
         <Ionicons {...decorative} name="search" size={18} color={palette.muted} />

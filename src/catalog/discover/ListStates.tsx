@@ -4,24 +4,35 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Button, Copy, EmptyState, Loading, Notice, decorative, font, palette } from '../../shell/screens';
 import { routes } from '../../shell';
 
-export interface CatalogStatusProps {
-  loading: boolean;
+export interface CatalogFailureProps {
   error: string;
   onRetry: () => void;
 }
 
 /**
- * Loading and failure of the list, shown near the top of the screen where they are seen at once
- * on any phone (the empty slot of the list lies below the fold, and the web has no pull
- * indicator). Nothing while the list stands.
+ * A failed list, said near the top of the screen where it is seen at once on any phone (the empty
+ * slot of the list lies below the fold). Nothing while there is no failure.
  */
-export function CatalogStatus({ loading, error, onRetry }: CatalogStatusProps) {
-  if (loading) return <Loading />;
+export function CatalogFailure({ error, onRetry }: CatalogFailureProps) {
   if (error.length === 0) return null;
   return (
     <View style={styles.failure}>
       <Notice error>{error}</Notice>
       <Button title="Tekrar dene" onPress={onRetry} />
+    </View>
+  );
+}
+
+/**
+ * The loading notice floating over the foot of the screen: seen at once at every size and while
+ * scrolled (the web has no pull indicator), and it moves nothing when a reload starts.
+ */
+export function CatalogLoading() {
+  return (
+    <View pointerEvents="none" style={styles.loadingLayer}>
+      <View style={styles.loadingPill}>
+        <Loading />
+      </View>
     </View>
   );
 }
@@ -64,6 +75,15 @@ export function DiscoverFooter() {
 
 const styles = StyleSheet.create({
   failure: { gap: 12 },
+  loadingLayer: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
+  loadingPill: {
+    backgroundColor: palette.surface,
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 22,
+    paddingHorizontal: 8,
+    boxShadow: '0 6px 18px rgba(37, 27, 16, 0.14)',
+  },
   footer: { paddingTop: 24, gap: 4 },
   link: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
   linkText: { fontFamily: font.strong, fontSize: 14, color: palette.gold },
