@@ -1,7 +1,7 @@
 // The stack header's pieces in the web preview. The navigator's own back control speaks English
 // and names the route group ("(customer), back"), and its title is a second level-1 heading next to
 // the screen's own; Android keeps its native header.
-import { Pressable, StyleSheet, Text, type ColorValue } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { decorative } from './a11y';
@@ -25,12 +25,17 @@ export function HeaderBack({ tintColor }: { tintColor?: ColorValue }) {
   );
 }
 
-/** The header's title as plain text: the screen itself carries its level-1 heading. */
+/**
+ * The header's title as plain text (the screen itself carries its level-1 heading), inside the
+ * page's banner landmark.
+ */
 export function HeaderTitle({ children, tintColor }: { children: string; tintColor?: ColorValue }) {
   return (
-    <Text numberOfLines={1} style={[styles.title, { color: tintColor ?? palette.ink }]}>
-      {children}
-    </Text>
+    <View role="banner">
+      <Text numberOfLines={1} style={[styles.title, { color: tintColor ?? palette.ink }]}>
+        {children}
+      </Text>
+    </View>
   );
 }
 

@@ -85,12 +85,12 @@ export function CustomerDiscovery({ send }: CustomerDiscoveryProps) {
   );
 
   return (
-    <View style={styles.screen}>
+    // The whole screen is its main content: the list and the loading notice floating over it.
+    <View role="main" style={styles.screen}>
       <FlatList
         // A new column count needs a new list.
         key={`columns-${columns}`}
         testID="discover-list"
-        role="main"
         numColumns={columns}
         data={shown}
         keyExtractor={keyOf}
