@@ -1,7 +1,7 @@
 import { MobileApiError } from '../customer';
 import type { SelectedLocation } from '../location';
 import { buildQuoteInput } from './quoteInput';
-import { NOW, cartLine, freshLocation } from './testing/fixtures';
+import { NOW, cartLine, freshLocation } from './testing';
 
 const ADDRESS = 'Moda Cad. No: 5 Daire 3';
 

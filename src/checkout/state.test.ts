@@ -3,9 +3,22 @@ import { deferred } from '../platform/fakes';
 import { CHECKOUT_MESSAGES } from './messages';
 import { UNREADABLE_RECORD_MESSAGE, pendingText } from './pendingRecord';
 import { PENDING_ORDER_SAFE_WINDOW_MS } from './state';
-import { CART_KEY, CUSTOMER, NOW, OTHER_QUOTE_ID, QUOTE_ID, cartLine, order, quote } from './testing/fixtures';
-import { keyOf, loadedStore, shoppingStore, stopStores } from './testing/shopping';
-import { record, settle, setupCheckout } from './testing/state';
+import {
+  CART_KEY,
+  CUSTOMER,
+  NOW,
+  OTHER_QUOTE_ID,
+  QUOTE_ID,
+  cartLine,
+  keyOf,
+  loadedStore,
+  order,
+  quote,
+  record,
+  settle,
+  setupCheckout,
+  stopStores,
+} from './testing';
 
 afterEach(stopStores);
 
@@ -144,7 +157,7 @@ describe('submitting an order', () => {
 
   test('a cart changed while the order was in flight is left untouched; the record still clears', async () => {
     const harness = await ready();
-    const store = await loadedStore(shoppingStore(harness.clock), [cartLine()]);
+    const store = await loadedStore(harness.clock, [cartLine()]);
     harness.state.setFinalize((_customerId, key) => store.finalizeCart(key, () => true));
     const answer = deferred<ReturnType<typeof order>>();
     harness.confirmWith(answer);
@@ -160,7 +173,7 @@ describe('submitting an order', () => {
 
   test('an unchanged cart is emptied by the matching order', async () => {
     const harness = await ready();
-    const store = await loadedStore(shoppingStore(harness.clock), [cartLine()]);
+    const store = await loadedStore(harness.clock, [cartLine()]);
     harness.state.setFinalize((_customerId, key) => store.finalizeCart(key, () => true));
     harness.confirmWith(order());
     await harness.state.submit(quote(), 'cash_on_delivery', await keyOf(store), true);

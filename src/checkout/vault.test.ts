@@ -1,8 +1,8 @@
 import { renderHook } from '@testing-library/react-native';
 import { memoryVault } from '../platform/fakes';
 import { useCheckout } from './owners';
-import { nodeDigest } from './testing/shopping';
 import { checkoutSlots } from './vault';
+import { nodeDigest } from './testing';
 
 test('each customer has one slot, named by the SHA-256 of the customer id', async () => {
   const storage = memoryVault();

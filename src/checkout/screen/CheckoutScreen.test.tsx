@@ -2,10 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { MobileApiError } from '../../customer';
 import { CHECKOUT_MESSAGES } from '../messages';
-import { NOW, cartLine, freshLocation, order, quote } from '../testing/fixtures';
-import { OPEN, flush, renderCheckout } from '../testing/screen';
-import { record } from '../testing/state';
 import { deferred } from '../../platform/fakes';
+import { NOW, OPEN, cartLine, flush, freshLocation, order, quote, record, renderCheckout } from '../testing';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
 
