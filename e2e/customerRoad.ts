@@ -16,14 +16,15 @@ export async function fillCart(page: Page): Promise<void> {
  * Presses the start button on the login screen, sends the prepared message from the inbox page
  * that opens in place of WhatsApp, and returns the code the marketplace answered with.
  */
-export async function codeFromWhatsApp(page: Page, phone: string, start = 'WhatsApp ile giriş başlat'): Promise<string> {
+export async function codeFromWhatsApp(page: Page, phone: string, name = 'Deniz'): Promise<string> {
   const opened = page.context().waitForEvent('page');
-  await page.getByRole('button', { name: start }).click();
+  await page.getByRole('button', { name: /^WhatsApp(’ı yeniden aç| ile giriş başlat)$/ }).click();
   const whatsapp = await opened;
   await whatsapp.waitForLoadState();
   await expect(whatsapp).toHaveURL(/\/__dev\/whatsapp\?/);
   await expect(whatsapp.locator('#text')).toHaveValue(/^DALVE MOBIL GIRIS [0-9a-f]{32}$/);
   await whatsapp.locator('#phone').fill(phone);
+  await whatsapp.locator('#name').fill(name);
   await whatsapp.getByRole('button', { name: 'Gönder', exact: true }).click();
   const code = whatsapp.locator('#code');
   await expect(code).toHaveText(/^\d{6}$/);
@@ -44,8 +45,8 @@ export function wrongCode(code: string): string {
 }
 
 /** The whole road from the login screen; the app then leaves the login screen. */
-export async function signInWithWhatsApp(page: Page, phone: string): Promise<void> {
-  const code = await codeFromWhatsApp(page, phone);
+export async function signInWithWhatsApp(page: Page, phone: string, name = 'Deniz'): Promise<void> {
+  const code = await codeFromWhatsApp(page, phone, name);
   await typeCode(page, code);
   await expect(page).not.toHaveURL(/\/giris/);
 }

@@ -11,7 +11,7 @@ import { StoreProvider } from '../../shopping/owners';
 import { AuthProvider } from '../owners';
 import type { MobileCapabilities, SavedAuth } from '../validators';
 import { session } from './fixtures';
-import { OPEN, setup } from './session';
+import { OPEN, setup, type FakeApi } from './session';
 
 export interface ScreenSetup {
   /** Signed in as the fixture customer (default), or a record of one's own. */
@@ -20,6 +20,8 @@ export interface ScreenSetup {
   cart?: CartLine[];
   favorites?: string[];
   location?: Omit<SelectedLocation, 'capturedAt'>;
+  /** Adjusts the scripted server before the session starts. */
+  server?: (api: FakeApi) => void;
   /** The foreground state the owners follow; give the same to a screen that reads it. */
   appState?: FakeAppState;
 }
@@ -35,6 +37,7 @@ export async function renderCustomerScreen(ui: ReactElement, options: ScreenSetu
   const { saved = SIGNED_IN, capabilities = OPEN, cart = [], favorites = [], location, appState = fakeAppState('active') } = options;
   const context = setup({ saved: saved ?? undefined, capabilities });
   const { clock } = context;
+  options.server?.(context.api);
   const keyValue = memoryKeyValue({
     [SHOPPING_STORAGE_KEY]: JSON.stringify({ version: 1, savedAt: clock.now(), favorites, cart, mode: 'delivery' }),
   });

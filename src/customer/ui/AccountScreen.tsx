@@ -9,6 +9,7 @@ import { Brand, Button, Copy, Dialog, Eyebrow, Notice, Page, Panel, Title, palet
 import { useStore } from '../../shopping/owners';
 import { useAuth } from '../owners';
 import { AccountRows, type AccountRow } from './AccountRows';
+import { customerTitle } from './loginRules';
 
 export interface AccountScreenProps {
   /** The build's version; the installed app's unless a test supplies another. */
@@ -72,7 +73,7 @@ export function AccountScreen({ version = appVersion() }: AccountScreenProps) {
           </View>
           <View style={styles.identityText}>
             <Eyebrow>DALVE hesabın</Eyebrow>
-            <Title size={25}>{signedIn ? auth.customer?.name : 'Bir merhaba yeter.'}</Title>
+            <Title size={25}>{signedIn && auth.customer ? customerTitle(auth.customer) : 'Bir merhaba yeter.'}</Title>
           </View>
         </View>
         {signedIn ? (

@@ -12,7 +12,7 @@ import { POLL_INTERVAL_MS } from './loginRules';
 
 const mockFocus = { focused: true };
 jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn() },
+  router: { push: jest.fn(), replace: jest.fn(), dismissTo: jest.fn() },
   useIsFocused: () => mockFocus.focused,
 }));
 
@@ -30,22 +30,31 @@ async function flush() {
 beforeEach(() => {
   mockFocus.focused = true;
   jest.mocked(router.replace).mockClear();
+  jest.mocked(router.dismissTo).mockClear();
 });
 
+/** Where the login screen went: checkout and the courier form replace it, tabs are gone back to. */
+function left(): string | null {
+  const replaced = jest.mocked(router.replace).mock.calls.map(([href]) => `replace ${String(href)}`);
+  const dismissed = jest.mocked(router.dismissTo).mock.calls.map(([href]) => `back to ${String(href)}`);
+  const all = [...replaced, ...dismissed];
+  return all.length === 0 ? null : all.join(', ');
+}
+
 test.each([
-  ['/checkout', '/checkout'],
-  ['/siparislerim', '/siparislerim'],
-  ['/kurye-kayit', '/kurye-kayit'],
-  ['/sepet', '/hesabim'],
-  ['https://example.test/checkout', '/hesabim'],
-  [undefined, '/hesabim'],
+  ['/checkout', 'replace /checkout'],
+  ['/siparislerim', 'back to /siparislerim'],
+  ['/kurye-kayit', 'replace /kurye-kayit'],
+  ['/sepet', 'back to /hesabim'],
+  ['https://example.test/checkout', 'back to /hesabim'],
+  [undefined, 'back to /hesabim'],
 ])('after signing in with next %p the screen goes to %p', async (next, target) => {
   const { api } = await renderCustomerScreen(<LoginScreen next={next} links={links()} />, WITH_CHALLENGE);
   fireEvent.changeText(codeField(), '123456');
   await act(async () => fireEvent.press(button('Kodu doğrula')));
   await flush();
   expect(api.verify).toHaveBeenCalledWith(expect.objectContaining({ challengeId: challenge().challengeId }), '123456');
-  expect(router.replace).toHaveBeenCalledWith(target);
+  expect(left()).toBe(target);
   expect(screen.getByText('Merhaba, Ayşe')).toBeOnTheScreen();
 });
 
@@ -123,7 +132,7 @@ test.each([
   await act(async () => fireEvent.press(button('Kodu doğrula')));
   await flush();
   expect(screen.getByRole('alert')).toHaveTextContent(message);
-  expect(router.replace).not.toHaveBeenCalled();
+  expect(left()).toBeNull();
   if (stays) {
     expect(codeField().props.value).toBe('111111');
   } else {
@@ -143,7 +152,7 @@ test('a verify overtaken by the end of its challenge leaves the screen without a
   await act(async () => answer.resolve(session({ sessionToken: 'e'.repeat(64) })));
   await flush();
   expect(screen.queryByRole('alert')).toBeNull();
-  expect(router.replace).not.toHaveBeenCalled();
+  expect(left()).toBeNull();
   expect(button('WhatsApp ile giriş başlat')).toBeOnTheScreen();
   expect(api.logout).toHaveBeenCalledWith('e'.repeat(64));
 });
@@ -221,5 +230,5 @@ test('a signed-in customer is greeted and continues to the target', async () => 
   await renderCustomerScreen(<LoginScreen next="/siparislerim" links={links()} />, { saved: SIGNED_IN });
   expect(screen.getByText('WhatsApp hesabın doğrulandı. +90 5** *** ** 12')).toBeOnTheScreen();
   fireEvent.press(button('Devam et'));
-  expect(router.replace).toHaveBeenCalledWith('/siparislerim');
+  expect(left()).toBe('back to /siparislerim');
 });

@@ -10,11 +10,11 @@ import {
   type Clock,
   type LinkOpener,
 } from '../../platform';
-import { STOREFRONT_ORIGIN } from '../../shell';
+import { CUSTOMER_TABS, STOREFRONT_ORIGIN } from '../../shell';
 import { Brand, Button, Copy, Loading, Page, Panel, Title, palette } from '../../shell/screens';
 import { useAuth } from '../owners';
 import { dateMs } from '../validators';
-import { codeDigits, failureMessage, loginTarget, openWhatsApp } from './loginRules';
+import { codeDigits, customerTitle, failureMessage, loginTarget, openWhatsApp } from './loginRules';
 import { SignInClosed } from './SignInClosed';
 import { useChallengePoll } from './useChallengePoll';
 import { WhatsAppSignIn } from './WhatsAppSignIn';
@@ -26,6 +26,17 @@ export interface LoginScreenProps {
   links?: LinkOpener;
   appState?: AppStatePort;
   clock?: Clock;
+}
+
+const TAB_PATHS: readonly (string | null)[] = CUSTOMER_TABS.map((tab) => tab.path);
+
+/**
+ * Replaces the login screen with the target. A tab lives in the customer group that is always
+ * beneath the login screen, so the stack goes back to it instead of stacking a second group.
+ */
+function leaveLogin(target: string): void {
+  if (TAB_PATHS.includes(target)) router.dismissTo(target);
+  else router.replace(target);
 }
 
 const WHATSAPP_FAILED = 'WhatsApp açılamadı. Tekrar deneyebilirsin.';
@@ -65,7 +76,7 @@ export function LoginScreen({ next, links = linkOpener, appState = appStatePort,
       await controller.verify(code);
       if (controller.getSnapshot().status === 'authenticated') {
         setCode('');
-        router.replace(target);
+        leaveLogin(target);
       }
     } catch (failure) {
       setScreenError(failureMessage(failure, VERIFY_FAILED));
@@ -100,10 +111,10 @@ export function LoginScreen({ next, links = linkOpener, appState = appStatePort,
         <Brand />
         <Panel>
           <Ionicons name="checkmark-circle" size={32} color={palette.green} />
-          <Title size={25}>{`Merhaba, ${auth.customer.name}`}</Title>
+          <Title size={25}>{`Merhaba, ${customerTitle(auth.customer)}`}</Title>
           <Copy>{`WhatsApp hesabın doğrulandı. ${auth.customer.phoneMasked}`}</Copy>
           <View style={styles.continue}>
-            <Button title="Devam et" onPress={() => router.replace(target)} testID="login-continue" />
+            <Button title="Devam et" onPress={() => leaveLogin(target)} testID="login-continue" />
           </View>
         </Panel>
       </Page>

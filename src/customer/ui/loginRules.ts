@@ -53,3 +53,9 @@ export async function openWhatsApp(source: () => Promise<PublicChallenge>, links
 export function failureMessage(failure: unknown, fallback: string): string {
   return failure instanceof Error && failure.message.length > 0 ? failure.message : fallback;
 }
+
+/** The name to greet the customer by; the masked number when WhatsApp gave no name. */
+export function customerTitle(customer: { name: string; phoneMasked: string }): string {
+  const name = customer.name.trim();
+  return name.length > 0 ? name : customer.phoneMasked;
+}
