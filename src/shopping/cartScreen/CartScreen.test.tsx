@@ -1,10 +1,11 @@
+import type { ReactElement } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { OPEN, renderCustomerScreen, type ScreenSetup } from '../../customer/testing';
 import { STOREFRONT_ORIGIN } from '../../shell';
 import { makeLine, type CartLine } from '../cart';
 import { burger, plain, restaurant } from '../testing/fixtures';
 import { CartScreen } from './CartScreen';
-import { QUOTING, renderCart } from './testing/cart';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
 
@@ -13,6 +14,27 @@ const button = (name: string) => screen.getByRole('button', { name });
 const ayran = (quantity: number): CartLine => ({ ...makeLine(plain, restaurant, {}, '', 1), quantity });
 const burgerLine = makeLine(burger, restaurant, { size: ['large'], extra: ['cheese'] }, 'Soğansız', 2);
 const quantityOf = (store: { getSnapshot(): { cart: CartLine[] } }) => store.getSnapshot().cart.map((line) => line.quantity);
+
+type SessionState = 'signed-in' | 'signed-out' | 'checking';
+
+interface CartSetup extends ScreenSetup {
+  cart: CartLine[];
+  session?: SessionState;
+  failingWrites?: boolean;
+}
+
+/** The cart screen over a real store and session; "checking" holds the capability read back. */
+async function renderCart(ui: ReactElement, { session = 'signed-out', failingWrites = false, ...setup }: CartSetup) {
+  const context = await renderCustomerScreen(ui, {
+    ...setup,
+    saved: session === 'signed-in' ? undefined : null,
+    server: (api) => {
+      if (session === 'checking') api.capabilities.mockReturnValue(new Promise(() => undefined));
+    },
+  });
+  if (failingWrites) context.keyValue.failWrites = new Error('disk full');
+  return context;
+}
 
 beforeEach(() => {
   jest.mocked(router.push).mockClear();
@@ -109,7 +131,7 @@ test('with quoting closed even a signed-in customer gets the closed-ordering dia
   const { store } = await renderCart(<CartScreen links={opener} />, {
     cart: [ayran(1)],
     session: 'signed-in',
-    capabilities: { ...QUOTING, quote: false },
+    capabilities: { ...OPEN, quote: false },
   });
   fireEvent.press(button('Siparişe devam et'));
   expect(router.push).not.toHaveBeenCalled();
