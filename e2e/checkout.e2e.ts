@@ -34,6 +34,14 @@ test('a pick-up order needs no location or address', async ({ page, request }) =
   await page.getByRole('button', { name: 'Gel-al' }).click();
   await expect(page.getByText('Gel-al için konum, adres, minimum sepet ve teslimat ücreti gerekmez.')).toBeVisible();
   await expect(page.getByLabel('Teslimat açık adresi')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Güncel tutarı hesapla' }).click();
+  // The legal pages open in the browser, on the legal pages origin.
+  const opened = page.context().waitForEvent('page');
+  await page.getByRole('button', { name: 'Ön bilgilendirme ve satış koşulları' }).click();
+  const legal = await opened;
+  await expect(legal).toHaveURL(/\/mesafeli-satis\.html$/);
+  await expect(legal.getByRole('heading', { name: /Ön bilgilendirme/ })).toBeVisible();
+  await legal.close();
   await quoteAndSend(page);
 
   await expect(page.getByRole('heading', { name: 'Siparişin kaydedildi' })).toBeVisible();

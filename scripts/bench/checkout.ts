@@ -59,7 +59,10 @@ function standInForDevicePorts(): void {
     sha256Hex: async (text: string) => createHash('sha256').update(text, 'utf8').digest('hex'),
     systemClock: { now: () => Date.now() },
   };
-  require.cache[ports] ??= { id: ports, filename: ports, loaded: true, exports } as NodeModule;
+  // Another bench may have put an empty stand-in there already; fill it in.
+  const held = require.cache[ports];
+  if (held) Object.assign(held.exports as object, exports);
+  else require.cache[ports] = { id: ports, filename: ports, loaded: true, exports } as NodeModule;
 }
 
 function median(values: number[]): number {
