@@ -162,7 +162,7 @@ function AreaPanel({ icon, title, body, action, onPress, soft = false }: AreaPan
   return (
     <Panel style={soft ? styles.soft : undefined}>
       {icon}
-      <Title size={23}>{title}</Title>
+      <Title size={23} level={2}>{title}</Title>
       <Copy>{body}</Copy>
       <Button title={action} secondary onPress={onPress} />
     </Panel>

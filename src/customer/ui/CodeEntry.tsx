@@ -32,7 +32,7 @@ export function CodeEntry({
   return (
     <Panel style={styles.panel}>
       <View style={styles.inner}>
-        <Title size={23}>Giriş kodun</Title>
+        <Title size={23} level={2}>Giriş kodun</Title>
         <Copy>
           {challenge.status === 'code_sent'
             ? 'Kod WhatsApp üzerinden gönderildi. Buraya yazabilirsin.'

@@ -232,3 +232,24 @@ test('a signed-in customer is greeted and continues to the target', async () => 
   fireEvent.press(button('Devam et'));
   expect(left()).toBe('back to /siparislerim');
 });
+
+test.each([
+  ['locked on the server', 'locked', 0, 'Giriş denemesi kilitlendi. Yeniden başlatabilirsin.'],
+  ['used elsewhere', 'used', 0, 'Giriş sonucu bu cihazda doğrulanamadı. Yeni bir giriş başlat.'],
+  ['expired on the device', 'pending', 10 * 86_400_000, 'Giriş isteğinin süresi doldu. Yeniden başlatabilirsin.'],
+] as const)('a challenge %s ends with its message and a new start is offered', async (_case, status, laterMs, message) => {
+  const appState = fakeAppState('active');
+  const { api, clock } = await renderCustomerScreen(<LoginScreen links={links()} appState={appState} />, {
+    saved: { challenge: challenge({ expiresAt: '2026-12-30T12:00:00.000Z' }) },
+    appState,
+    server: (server) =>
+      server.challengeStatus.mockResolvedValue({ challengeId: challenge().challengeId, expiresAt: challenge().expiresAt, status }),
+  });
+  clock.advance(laterMs);
+  await act(async () => appState.emit('active'));
+  await flush();
+  expect(screen.getByRole('alert')).toHaveTextContent(message);
+  expect(screen.queryByLabelText('WhatsApp giriş kodu')).toBeNull();
+  expect(button('WhatsApp ile giriş başlat')).toBeOnTheScreen();
+  expect(api.challengeStatus).toHaveBeenCalledTimes(laterMs > 0 ? 0 : 1);
+});

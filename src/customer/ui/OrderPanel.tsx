@@ -23,7 +23,7 @@ export function OrderPanel({ order }: { order: MobileOrder }) {
     <Panel>
       <View testID={`order-${order.orderId}`} style={styles.body}>
         <Eyebrow>{orderTime(order.createdAt)}</Eyebrow>
-        <Title size={23}>{order.restaurantName}</Title>
+        <Title size={23} level={2}>{order.restaurantName}</Title>
         <Text style={styles.status}>{order.statusText}</Text>
         {order.items.map((item, index) => (
           <View key={`${index}-${item.name}`} style={styles.line}>

@@ -23,7 +23,7 @@ export function SignInClosed({ busy, error, onWebLogin, onCheckAgain }: SignInCl
       </Copy>
       <Panel style={styles.whatsapp}>
         <Ionicons name="chatbubble-ellipses-outline" size={28} color={palette.green} />
-        <Title size={23}>WhatsApp ile devam et</Title>
+        <Title size={23} level={2}>WhatsApp ile devam et</Title>
         <Copy color={palette.ink}>
           Mevcut web girişinde WhatsApp üzerinden aldığın tek kullanımlık kodla hesabını doğrulayabilirsin.
         </Copy>

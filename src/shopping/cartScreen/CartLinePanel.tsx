@@ -28,7 +28,7 @@ export function CartLinePanel({ line, onQuantity }: CartLinePanelProps) {
         <View style={styles.head}>
           <CatalogPhoto uri={line.imageUrl} style={styles.photo} />
           <View style={styles.names}>
-            <Title size={19}>{line.productName}</Title>
+            <Title size={19} level={2}>{line.productName}</Title>
             <Text style={styles.lineTotal}>{moneyText(line.unitPrice * line.quantity)}</Text>
           </View>
         </View>

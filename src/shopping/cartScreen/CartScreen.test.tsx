@@ -52,6 +52,7 @@ test('lines show their choices, note, prices and the estimated total', async () 
   expect(screen.getByText('₺10,45 / adet')).toBeOnTheScreen();
   expect(screen.getByText('₺20,90')).toBeOnTheScreen();
   expect(screen.getByTestId('cart-total')).toHaveTextContent('₺35,90');
+  expect(screen.getByRole('heading', { name: 'Sepet özeti' })).toHaveProp('aria-level', 2);
 });
 
 test.each([

@@ -75,7 +75,7 @@ export function CartScreen({ links = linkOpener }: CartScreenProps) {
         testID="cart-back-to-menu"
       />
       <Panel>
-        <Title size={20}>Sepet özeti</Title>
+        <Title size={20} level={2}>Sepet özeti</Title>
         <View style={styles.totalRow}>
           <Copy color={palette.ink} style={styles.totalLabel}>
             Tahmini ürün toplamı

@@ -15,7 +15,7 @@ const CHOICES: readonly { mode: FulfilmentMode; title: string; icon: IconName }[
 export function FulfilmentPanel({ mode, onChange }: { mode: FulfilmentMode; onChange: (mode: FulfilmentMode) => void }) {
   return (
     <Panel>
-      <Title size={20}>Nasıl almak istersin?</Title>
+      <Title size={20} level={2}>Nasıl almak istersin?</Title>
       <View role="radiogroup" aria-label="Nasıl almak istersin?" style={styles.choices}>
         {CHOICES.map((choice) => {
           const chosen = choice.mode === mode;
