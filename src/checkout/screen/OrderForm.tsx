@@ -20,7 +20,9 @@ export function OrderForm({ form, store }: OrderFormProps) {
       <Eyebrow>{store.cart[0]?.restaurantName ?? ''}</Eyebrow>
       <Title>{'Siparişini\nbirlikte kontrol edelim.'}</Title>
       <Panel>
-        <Title size={20}>Teslimat tercihin</Title>
+        <Title size={20} level={2}>
+          Teslimat tercihin
+        </Title>
         <View style={styles.row}>
           <View style={styles.grow}>
             <Button

@@ -13,7 +13,9 @@ function OrderPanel({ order }: { order: MobileOrder }) {
       <Ionicons name="checkmark-circle" size={40} color={palette.green} />
       <Title size={24}>Siparişin kaydedildi</Title>
       <Copy color={palette.ink}>{order.restaurantName}</Copy>
-      <Title size={18}>{order.statusText}</Title>
+      <Title size={18} level={2}>
+        {order.statusText}
+      </Title>
       <Copy>
         {order.fulfillmentType === 'pickup' ? 'Restorandan teslim alacaksın.' : 'Siparişin seçtiğin adrese teslim edilecek.'}
       </Copy>
@@ -21,7 +23,9 @@ function OrderPanel({ order }: { order: MobileOrder }) {
       {order.items.map((line, index) => (
         <LineRows key={`${index}:${line.name}`} line={line} />
       ))}
-      <Title size={26}>{moneyText(order.grandTotal)}</Title>
+      <Title size={26} level={2}>
+        {moneyText(order.grandTotal)}
+      </Title>
       <View testID="order-number">
         <Copy>{`${order.paymentMethodText} · Sipariş no: ${order.orderId}`}</Copy>
       </View>

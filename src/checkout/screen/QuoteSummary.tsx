@@ -56,7 +56,9 @@ export function QuoteSummary({ quote, form, stateBusy, checkoutOpen, onLegal }: 
   const locked = form.submitting;
   return (
     <Panel>
-      <Title size={20}>Güncel sipariş özeti</Title>
+      <Title size={20} level={2}>
+        Güncel sipariş özeti
+      </Title>
       {quote.items.map((line, index) => (
         <LineRows key={`${index}:${line.name}`} line={line} />
       ))}
@@ -66,7 +68,9 @@ export function QuoteSummary({ quote, form, stateBusy, checkoutOpen, onLegal }: 
       <View style={styles.rule} />
       <AmountRow label="Toplam" amount={quote.grandTotal} strong />
       <Copy>{quote.deliveryMode === 'pickup' ? 'Restorandan teslim' : quote.address}</Copy>
-      <Title size={17}>Ödeme yöntemi</Title>
+      <Title size={17} level={3}>
+        Ödeme yöntemi
+      </Title>
       <View role="radiogroup" aria-label="Ödeme yöntemi" style={styles.choices}>
         {quote.allowedPaymentMethods.map((method) => {
           const chosen = form.payment === method;
