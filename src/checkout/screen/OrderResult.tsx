@@ -21,7 +21,7 @@ function OrderPanel({ order }: { order: MobileOrder }) {
       </Copy>
       {order.deliveryAddress ? <Copy>{order.deliveryAddress}</Copy> : null}
       {order.items.map((line, index) => (
-        <LineRows key={`${index}:${line.name}`} line={line} />
+        <LineRows key={`${index}:${line.name}`} line={line} amount={false} />
       ))}
       <Title size={26} level={2}>
         {moneyText(order.grandTotal)}

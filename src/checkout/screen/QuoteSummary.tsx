@@ -21,12 +21,13 @@ function paymentTitle(method: PaymentMethod, quote: MobileQuote): string {
   return quote.deliveryMode === 'pickup' ? 'İşletmede kart' : 'Teslimatta kart';
 }
 
-export function LineRows({ line }: { line: LineSummary }) {
+/** One line of a quote or an order; the quote shows each line's amount beside it. */
+export function LineRows({ line, amount = true }: { line: LineSummary; amount?: boolean }) {
   return (
     <View style={styles.line}>
       <View style={styles.amountRow}>
         <Text style={styles.lineName}>{`${line.quantity} × ${line.name}`}</Text>
-        <Text style={styles.amount}>{moneyText(line.quantity * line.unitPrice)}</Text>
+        {amount ? <Text style={styles.amount}>{moneyText(line.quantity * line.unitPrice)}</Text> : null}
       </View>
       {line.optionsText ? <Copy>{line.optionsText}</Copy> : null}
       {line.note ? <Copy>{`Not: ${line.note}`}</Copy> : null}
