@@ -96,3 +96,30 @@ test('a reload while the record is pending comes back to the recovery view', asy
   expect(await serverOrders(page, request)).toHaveLength(1);
   expect(await storedCart(page)).toEqual([]);
 });
+
+test('a record whose order was never placed is let go once it is older than any quote could live', async ({ page, request }) => {
+  await page.clock.install();
+  await signedInAtCheckout(page, '+90 532 650 50 50');
+  await page.getByRole('button', { name: 'Gel-al' }).click();
+  // The confirmation is refused before any work: the server never stores this order.
+  expect((await request.post('/__dev/faults', { data: { operation: 'confirm', mode: 'fail' } })).ok()).toBe(true);
+  await quoteAndSend(page);
+  await expect(page.getByRole('heading', { name: 'Önce sonucu doğrulayalım.' })).toBeVisible();
+
+  // Checked soon after, the missing order proves nothing yet: the record stays.
+  await page.getByRole('button', { name: 'Sipariş sonucunu kontrol et' }).click();
+  await expect(page.getByRole('alert')).toHaveText(
+    'Sonuç henüz doğrulanamadı. Sepetin korunuyor. Aynı işlemi kontrol edebilir veya aynı işlem kimliğiyle yeniden deneyebilirsin.',
+  );
+  expect(await pendingRecords(page)).toHaveLength(1);
+
+  await page.clock.fastForward('30:00');
+  await page.getByRole('button', { name: 'Sipariş sonucunu kontrol et' }).click();
+  await expect(page.getByRole('alert')).toHaveText(
+    'Bu işlemle sipariş oluşturulmadı ve ödeme alınmadı. Sepetin korunuyor; güncel tutarı hesaplatıp yeniden sipariş verebilirsin.',
+  );
+  await expect(page.getByRole('button', { name: 'Güncel tutarı hesapla' })).toBeVisible();
+  expect(await pendingRecords(page)).toEqual([]);
+  expect(await storedCart(page)).toHaveLength(1);
+  expect(await serverOrders(page, request)).toEqual([]);
+});
