@@ -11,7 +11,7 @@ test.beforeEach(async ({ request }) => {
 
 const row = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 
-test('signing out from the account clears the cart, the favorites and the location', async ({ page }) => {
+test('signing out from the account clears the cart, the favorites and the location', async ({ page }, testInfo) => {
   await fillCart(page);
   await page.goto('/');
   await page.getByRole('button', { name: 'Garaj Burger: favorilere ekle' }).click();
@@ -35,6 +35,7 @@ test('signing out from the account clears the cart, the favorites and the locati
   await expect(page.getByTestId('account-screen').getByText(/^WhatsApp hesabın doğrulandı\. .*67$/)).toBeVisible();
   // A first sign-in on the device keeps what was chosen before it.
   await expect(row(page, 'Sepetim')).toContainText('1 ürün · yalnız bu cihazda');
+  await page.screenshot({ path: testInfo.outputPath('account-400x800.png'), fullPage: true });
 
   // "Hesabımda kal" signs nobody out.
   await page.getByRole('button', { name: 'Çıkış yap' }).click();

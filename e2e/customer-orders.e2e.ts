@@ -38,7 +38,7 @@ async function placeOrder(request: APIRequestContext, token: string, product: { 
   return (await order.json()) as { orderId: string; statusText: string };
 }
 
-test('orders placed on the server show on the orders tab and follow a status change', async ({ page, request }) => {
+test('orders placed on the server show on the orders tab and follow a status change', async ({ page, request }, testInfo) => {
   await page.goto('/siparislerim');
   await expect(page.getByRole('heading', { name: 'Siparişlerin, tek bir yerde' })).toBeVisible();
   await page.getByRole('button', { name: 'Giriş seçeneklerini gör' }).click();
@@ -58,6 +58,7 @@ test('orders placed on the server show on the orders tab and follow a status cha
   await expect(panel).toContainText('Not: Bol soslu');
   await expect(panel).toContainText(/Gel-al · İşletmede (nakit|kartla) ödeme/);
   await expect(panel).toContainText('₺270,00');
+  await page.screenshot({ path: testInfo.outputPath('orders-400x800.png') });
 
   // The restaurant moves the order on; switching back to the tab fetches the list again.
   expect((await request.post(`/__dev/orders/${order.orderId}/advance`, { data: {} })).ok()).toBe(true);

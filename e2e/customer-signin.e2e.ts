@@ -7,11 +7,12 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post('/__dev/reset', { data: {} })).ok()).toBe(true);
 });
 
-test('a signed-out cart leads through the WhatsApp sign-in on to checkout', async ({ page }) => {
+test('a signed-out cart leads through the WhatsApp sign-in on to checkout', async ({ page }, testInfo) => {
   await fillCart(page);
   await page.getByRole('button', { name: 'Sepetimi gör · 1 ürün · ₺135,00' }).click();
   await expect(page).toHaveURL(/\/sepet$/);
   await expect(page.getByRole('heading', { name: 'Patsocu Kemal' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('cart-400x800.png'), fullPage: true });
   await page.getByRole('button', { name: 'Siparişe devam et' }).click();
   await expect(page).toHaveURL(/\/giris\?next=%2Fcheckout$/);
 
@@ -19,6 +20,7 @@ test('a signed-out cart leads through the WhatsApp sign-in on to checkout', asyn
   const code = await codeFromWhatsApp(page, '+90 532 111 22 33');
   // The poll learns that the code went out.
   await expect(page.getByText('Kod WhatsApp üzerinden gönderildi. Buraya yazabilirsin.')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('login-code-400x800.png') });
   await typeCode(page, code);
   await expect(page).toHaveURL(/\/checkout$/);
   const saved = JSON.parse((await page.evaluate((slot) => sessionStorage.getItem(slot), AUTH_SLOT)) ?? '{}');
