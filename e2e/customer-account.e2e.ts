@@ -9,7 +9,8 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post('/__dev/reset', { data: {} })).ok()).toBe(true);
 });
 
-const row = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+/** A row is named by its label and the hint under it, as they read. */
+const row = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}`) });
 
 test('signing out from the account clears the cart, the favorites and the location', async ({ page }, testInfo) => {
   await fillCart(page);

@@ -20,21 +20,22 @@ export function AccountRows({ rows }: { rows: AccountRow[] }) {
       {rows.map((row, index) => (
         <Pressable
           key={row.label}
+          // Named by its label and hint as shown, so the spoken name matches the visible text.
           role="button"
-          aria-label={row.label}
-          accessibilityHint={row.hint}
           onPress={row.onPress}
           testID={row.testID}
           style={({ pressed }) => [styles.row, index > 0 && styles.divided, { opacity: pressed ? 0.7 : 1 }]}
         >
-          <View style={styles.icon}>
+          <View aria-hidden style={styles.icon}>
             <Ionicons name={row.icon} size={20} color={palette.gold} />
           </View>
           <View style={styles.texts}>
             <Text style={styles.label}>{row.label}</Text>
             <Copy>{row.hint}</Copy>
           </View>
-          <Ionicons name="chevron-forward" size={18} color={palette.muted} />
+          <View aria-hidden>
+            <Ionicons name="chevron-forward" size={18} color={palette.muted} />
+          </View>
         </Pressable>
       ))}
     </Panel>

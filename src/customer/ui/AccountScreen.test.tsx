@@ -13,7 +13,9 @@ const product = (id: string): CartProduct => ({ id, name: `Ürün ${id}`, price:
 const cart = [makeLine(product('a'), kitchen, {}, '', 3), makeLine(product('b'), kitchen, {}, '', 2)];
 const here = { lat: 41.0608, lng: 28.9875, accuracyMeters: 20, source: 'gps' as const };
 const button = (name: string) => screen.getByRole('button', { name });
-const hint = (label: string) => within(button(label));
+/** A row is named by its label and the hint under it, as they read. */
+const row = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}`) });
+const hint = (label: string) => within(row(label));
 
 beforeEach(() => jest.mocked(router.push).mockClear());
 
@@ -36,7 +38,7 @@ test.each([
   ['İşletme alanına geç', '/isletme'],
 ])('%s opens %s', async (label, path) => {
   await renderCustomerScreen(<AccountScreen version={null} />);
-  fireEvent.press(button(label));
+  fireEvent.press(label === 'İşletme alanına geç' ? button(label) : row(label));
   expect(router.push).toHaveBeenCalledWith(path);
   expect(screen.getByText('DALVE Tolven 1.0.0 · Geliştirme sürümü')).toBeOnTheScreen();
 });
@@ -56,7 +58,7 @@ test.each([
 test('the location row opens the location sheet and says when a location is chosen', async () => {
   await renderCustomerScreen(<AccountScreen />, { location: here });
   expect(hint('Teslimat konumum').getByText('Bu oturum için seçildi')).toBeOnTheScreen();
-  fireEvent.press(button('Teslimat konumum'));
+  fireEvent.press(row('Teslimat konumum'));
   expect(within(screen.getByTestId('dialog')).getByText('Nereye gelsin?')).toBeOnTheScreen();
   fireEvent.press(button('Konum paylaşmadan devam et'));
   expect(screen.queryByTestId('dialog')).toBeNull();
