@@ -257,6 +257,11 @@ describe('retrying and recovering', () => {
     const before = state.getSnapshot();
     state.dismiss();
     expect(state.getSnapshot()).toBe(before);
+    confirmWith(order());
+    await state.retry();
+    expect(state.getSnapshot().order).toEqual(order());
+    state.dismiss();
+    expect(state.getSnapshot()).toMatchObject({ order: null, pending: null, error: '' });
   });
 });
 
