@@ -69,7 +69,7 @@ export function AccountScreen({ version = appVersion() }: AccountScreenProps) {
       <Panel>
         <View style={styles.identity}>
           <View style={styles.personIcon}>
-            <Ionicons name="person-outline" size={24} color={palette.gold} />
+            <Ionicons aria-hidden name="person-outline" size={24} color={palette.gold} />
           </View>
           <View style={styles.identityText}>
             <Eyebrow>DALVE hesabın</Eyebrow>
@@ -114,7 +114,7 @@ export function AccountScreen({ version = appVersion() }: AccountScreenProps) {
         />
       ) : null}
       <View style={styles.row}>
-        <Ionicons name="shield-checkmark-outline" size={20} color={palette.green} />
+        <Ionicons aria-hidden name="shield-checkmark-outline" size={20} color={palette.green} />
         <Copy style={styles.rowText}>Konumun arka planda takip edilmez. Kart bilgilerin uygulamada saklanmaz.</Copy>
       </View>
       {storageError ? (

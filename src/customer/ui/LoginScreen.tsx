@@ -110,7 +110,7 @@ export function LoginScreen({ next, links = linkOpener, appState = appStatePort,
       <Page testID="login-screen">
         <Brand />
         <Panel>
-          <Ionicons name="checkmark-circle" size={32} color={palette.green} />
+          <Ionicons aria-hidden name="checkmark-circle" size={32} color={palette.green} />
           <Title size={25}>{`Merhaba, ${customerTitle(auth.customer)}`}</Title>
           <Copy>{`WhatsApp hesabın doğrulandı. ${auth.customer.phoneMasked}`}</Copy>
           <View style={styles.continue}>

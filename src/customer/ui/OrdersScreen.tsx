@@ -7,7 +7,7 @@ import { useAuth } from '../owners';
 import { OrderPanel } from './OrderPanel';
 import { useOrders } from './useOrders';
 
-const receipt = <Ionicons name="receipt-outline" size={36} color={palette.gold} />;
+const receipt = <Ionicons aria-hidden name="receipt-outline" size={36} color={palette.gold} />;
 
 /** The signed-in customer's orders as the server reports them, fetched again on every visit. */
 export function OrdersScreen() {

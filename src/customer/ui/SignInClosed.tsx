@@ -22,7 +22,7 @@ export function SignInClosed({ busy, error, onWebLogin, onCheckAgain }: SignInCl
         şart değil.
       </Copy>
       <Panel style={styles.whatsapp}>
-        <Ionicons name="chatbubble-ellipses-outline" size={28} color={palette.green} />
+        <Ionicons aria-hidden name="chatbubble-ellipses-outline" size={28} color={palette.green} />
         <Title size={23} level={2}>WhatsApp ile devam et</Title>
         <Copy color={palette.ink}>
           Mevcut web girişinde WhatsApp üzerinden aldığın tek kullanımlık kodla hesabını doğrulayabilirsin.
@@ -38,7 +38,7 @@ export function SignInClosed({ busy, error, onWebLogin, onCheckAgain }: SignInCl
         istemiyoruz.
       </Notice>
       <View style={styles.row}>
-        <Ionicons name="shield-checkmark-outline" size={20} color={palette.green} />
+        <Ionicons aria-hidden name="shield-checkmark-outline" size={20} color={palette.green} />
         <Copy style={styles.rowText}>
           Şifreni veya WhatsApp erişim anahtarını istemiyoruz. Hesabın doğrulanmadan sipariş geçmişin gösterilmez.
         </Copy>

@@ -73,7 +73,7 @@ export function WhatsAppSignIn({
         <Eyebrow>Hesabın, kendi telefonunda</Eyebrow>
         <Title size={38}>{'WhatsApp ile\nmerhaba de.'}</Title>
         <Panel style={styles.whatsapp}>
-          <Ionicons name="chatbubble-ellipses-outline" size={28} color={palette.green} />
+          <Ionicons aria-hidden name="chatbubble-ellipses-outline" size={28} color={palette.green} />
           <Copy color={palette.ink}>
             WhatsApp açıldığında hazır giriş mesajını gönder. Gelen 6 haneli kodu bu ekrana yaz. Bu işlem sipariş oluşturmaz.
           </Copy>
