@@ -53,3 +53,24 @@ test('a wrong code keeps the challenge; too many lock it and a new start is offe
   await typeCode(page, fresh);
   await expect(page).toHaveURL(/\/siparislerim$/);
 });
+
+test('with sign-in closed on the server the web login is offered, and checking again opens the app sign-in', async ({
+  page,
+  request,
+}) => {
+  expect((await request.post('/__dev/capabilities', { data: { auth: false } })).ok()).toBe(true);
+  await page.goto('/giris');
+  await expect(page.getByRole('heading', { name: 'WhatsApp ile devam et' })).toBeVisible();
+  await expect(page.getByLabel('WhatsApp giriş kodu')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'WhatsApp ile giriş başlat' })).toHaveCount(0);
+
+  const opened = page.context().waitForEvent('page');
+  await page.getByRole('button', { name: 'Güvenli web girişini aç' }).click();
+  const storefront = await opened;
+  await expect(storefront).toHaveURL(/:\d+\/giris$/);
+  await storefront.close();
+
+  expect((await request.post('/__dev/capabilities', { data: { auth: true } })).ok()).toBe(true);
+  await page.getByRole('button', { name: 'Giriş bağlantısını tekrar kontrol et' }).click();
+  await expect(page.getByRole('button', { name: 'WhatsApp ile giriş başlat' })).toBeVisible();
+});
