@@ -2,12 +2,14 @@
 import { spawnSync } from 'node:child_process';
 
 import { benchCatalog } from './bench/catalog';
+import { benchCheckout } from './bench/checkout';
 import { benchDiscover } from './bench/discover';
 
 async function main(): Promise<void> {
   const sections: [string, () => Promise<string[]>][] = [
     ['Catalog checks', benchCatalog],
     ['Discover filter', benchDiscover],
+    ['Checkout exactly once', benchCheckout],
   ];
   for (const [title, bench] of sections) {
     console.log(`\n## ${title}`);

@@ -40,7 +40,9 @@ export function Dialog({ title, onClose, children, footer }: DialogProps) {
         <View testID="dialog-sheet" style={[styles.sheet, { maxHeight: height - topMargin, paddingBottom: insets.bottom }]}>
           <View style={styles.header}>
             <View style={styles.headerTitle}>
-              <Title size={25}>{title}</Title>
+              <Title size={25} level={2}>
+                {title}
+              </Title>
             </View>
             <IconButton label="Kapat" onPress={onClose}>
               <Ionicons {...decorative} name="close" size={22} color={palette.ink} />

@@ -12,11 +12,6 @@ export function toggleState(on: boolean | undefined): object {
   return web ? { 'aria-pressed': on } : { 'aria-selected': on };
 }
 
-/** The level of a heading; the web preview renders it as h1…h6, Android has no levels. */
-export function headingLevel(level: number): object {
-  return web ? { 'aria-level': level } : {};
-}
-
 /** Hides a decorative element (an icon, an indicator beside its label) from assistive technology. */
 export const decorative = { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const;
 

@@ -28,7 +28,7 @@ export function EmptyState({ icon, title, body, action }: EmptyStateProps) {
   return (
     <Panel style={styles.empty}>
       {icon}
-      <Title size={23} style={styles.centred}>
+      <Title size={23} level={2} style={styles.centred}>
         {title}
       </Title>
       <Copy style={[styles.centred, styles.emptyBody]}>{body}</Copy>

@@ -1,19 +1,18 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
-import { headingLevel } from './a11y';
 import { font, palette } from './theme';
 
 interface TitleProps {
   children: ReactNode;
   size?: number;
-  /** Heading level by the screen's structure: 1 for the screen's own heading (one per screen). */
-  level?: 1 | 2 | 3 | 4;
+  /** The heading's level in the screen's outline; a screen's own title is 1 (the default). */
+  level?: number;
   style?: StyleProp<TextStyle>;
 }
 
-export function Title({ children, size = 28, level = 2, style }: TitleProps) {
+export function Title({ children, size = 28, level, style }: TitleProps) {
   return (
-    <Text role="heading" {...headingLevel(level)} style={[styles.title, { fontSize: size, lineHeight: size * 1.16 }, style]}>
+    <Text role="heading" aria-level={level} style={[styles.title, { fontSize: size, lineHeight: size * 1.16 }, style]}>
       {children}
     </Text>
   );
@@ -41,7 +40,7 @@ export function Eyebrow({ children, style }: { children: ReactNode; style?: Styl
 export function ScreenHeading({ title, subtitle }: { title: string; subtitle?: string | null }) {
   return (
     <>
-      <Title level={1}>{title}</Title>
+      <Title>{title}</Title>
       {subtitle ? <Copy>{subtitle}</Copy> : null}
     </>
   );

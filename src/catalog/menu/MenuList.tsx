@@ -37,7 +37,9 @@ export function MenuList({ sections, search, onSearch, selected, onSelect, onOpe
       <ChipRow chips={chips} selected={selected} onSelect={onSelect} />
       {shown.map((section) => (
         <View key={section.id} style={styles.section}>
-          <Title size={23}>{section.name}</Title>
+          <Title size={23} level={2}>
+            {section.name}
+          </Title>
           {section.items.map((product) => (
             <ProductRow key={product.id} product={product} onPress={() => onOpen(product)} />
           ))}
