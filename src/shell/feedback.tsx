@@ -21,14 +21,16 @@ export interface EmptyStateProps {
   title: string;
   body: string;
   action?: { title: string; onPress: () => void };
+  /** The title's heading level: 1 where the empty state is all the screen says, 2 under a heading. */
+  level?: number;
 }
 
 /** What a list shows when it has nothing. */
-export function EmptyState({ icon, title, body, action }: EmptyStateProps) {
+export function EmptyState({ icon, title, body, action, level }: EmptyStateProps) {
   return (
     <Panel style={styles.empty}>
       {icon}
-      <Title size={23} level={2} style={styles.centred}>
+      <Title size={23} level={level} style={styles.centred}>
         {title}
       </Title>
       <Copy style={[styles.centred, styles.emptyBody]}>{body}</Copy>

@@ -1,6 +1,6 @@
 // The stack header's pieces in the web preview. The navigator's own back control speaks English
-// and names the route group ("(customer), back"), and its title is a second level-1 heading next to
-// the screen's own; Android keeps its native header.
+// and names the route group ("(customer), back"), and its title is a second level-1 heading beside
+// the screen's own, outside every landmark; Android keeps its native header.
 import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
@@ -26,8 +26,8 @@ export function HeaderBack({ tintColor }: { tintColor?: ColorValue }) {
 }
 
 /**
- * The header's title as plain text (the screen itself carries its level-1 heading), inside the
- * page's banner landmark.
+ * The header's title as plain text inside the page's banner landmark: each screen carries its own
+ * level-1 heading, and a second one in the header would make two.
  */
 export function HeaderTitle({ children, tintColor }: { children: string; tintColor?: ColorValue }) {
   return (

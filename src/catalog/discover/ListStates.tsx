@@ -48,6 +48,7 @@ export function DiscoverEmpty({ pending, onClearFilters }: DiscoverEmptyProps) {
   if (pending) return null;
   return (
     <EmptyState
+      level={2}
       title="Uygun restoran bulunamadı"
       body="Aramanı veya kategori seçimini değiştirebilirsin. Örnek işletme göstermiyoruz."
       action={{ title: 'Filtreleri temizle', onPress: onClearFilters }}

@@ -47,6 +47,7 @@ export function FavoritesScreen({ send }: FavoritesScreenProps) {
     const stored = favorites.length > 0;
     content = (
       <EmptyState
+        level={2}
         icon={<Ionicons {...decorative} name="heart-outline" size={36} color={palette.gold} />}
         title={stored ? 'Şu anda listelenen favorin yok' : 'Sevdiğin yerleri sakla'}
         body={
