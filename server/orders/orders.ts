@@ -51,7 +51,7 @@ function orderAnswer(row: OrderRow) {
     orderId: stored.orderId,
     trackingToken: stored.trackingToken,
     status: row.status,
-    statusText: statusText(row.status),
+    statusText: statusText(row.status, stored.fulfillmentType),
     restaurantName: stored.restaurantName,
     createdAt: stored.createdAt,
     fulfillmentType: stored.fulfillmentType,
