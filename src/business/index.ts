@@ -58,3 +58,25 @@ export {
 } from './orders';
 export { UNKNOWN_AMOUNT, businessMoney } from './money';
 export { BUSINESS_MESSAGES, BusinessError } from './errors';
+export { BUSINESS_TIMEOUT_MS, MAX_BUSINESS_ANSWER, createBusinessClient, type BusinessRequest } from './client';
+export {
+  BUSINESS_PENDING_SLOT,
+  BUSINESS_SESSION_SLOT,
+  businessSlots,
+  businessVault,
+  type BusinessVault,
+} from './vault';
+export { pendingText, readPendingRecord, validPendingRecord, type PendingRecord } from './pending';
+export { SESSION_MESSAGES, orderSummary, settingsSummary } from './summary';
+export {
+  INITIAL_BUSINESS_SNAPSHOT,
+  type AvailabilityBody,
+  type BusinessSnapshot,
+  type BusinessStatus,
+  type GuardedBodies,
+  type LoginBody,
+  type SettingsBody,
+  type SoundBody,
+  type StatusBody,
+} from './snapshot';
+export { BusinessState, type RememberBusiness } from './state';

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Manrope_500Medium } from '@expo-google-fonts/manrope/500Medium';
 import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
 import { SpaceGrotesk_700Bold } from '@expo-google-fonts/space-grotesk/700Bold';
+import { BusinessProvider } from '../business/owners';
 import { AuthProvider } from '../customer/owners';
 import { StoreProvider } from '../shopping/owners';
 import { AppModeProvider } from './owners';
@@ -44,9 +45,11 @@ export function RootLayout() {
       <AppModeProvider>
         <StoreProvider>
           <AuthProvider>
-            {/* Inside the customer session, in this order: CourierProvider, CheckoutProvider,
-                BusinessProvider — each wrapping the next, with Screens innermost. */}
-            <Screens />
+            {/* CourierProvider, then CheckoutProvider, go between the customer session and the
+                business session, each wrapping the next; Screens stays innermost. */}
+            <BusinessProvider>
+              <Screens />
+            </BusinessProvider>
           </AuthProvider>
         </StoreProvider>
       </AppModeProvider>
