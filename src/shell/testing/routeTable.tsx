@@ -1,9 +1,11 @@
 // An in-memory copy of the app's route tree for router tests: every route of the table, each
-// screen a plain text naming it, the layouts given by the test.
+// screen a plain text naming it, the layouts given by the test. The business area keeps only its
+// navigators here (its sign-in gate belongs to the business workspace).
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
+import { Stack } from 'expo-router';
+import { Tabs } from 'expo-router/js-tabs';
 import type { renderRouter } from 'expo-router/testing-library';
-import { BusinessStackStandIn, BusinessTabsStandIn } from '../businessStandIn';
 import { CustomerTabs } from '../CustomerTabs';
 
 type RouteMap = Parameters<typeof renderRouter>[0];
@@ -12,6 +14,19 @@ const screenNamed = (name: string) =>
   function NamedScreen() {
     return <Text>{name} ekranı</Text>;
   };
+
+function BusinessStack() {
+  return (
+    <Stack>
+      <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+      <Stack.Screen name="siparis/[id]" options={{ title: 'Sipariş ayrıntısı' }} />
+    </Stack>
+  );
+}
+
+function BusinessTabBar() {
+  return <Tabs screenOptions={{ headerShown: false }} />;
+}
 
 export function routeTable(rootLayout: ComponentType, extra: Record<string, unknown> = {}): RouteMap {
   return {
@@ -27,8 +42,8 @@ export function routeTable(rootLayout: ComponentType, extra: Record<string, unkn
     giris: screenNamed('Güvenli giriş'),
     kurye: screenNamed('Kurye'),
     'kurye-kayit': screenNamed('Kurye girişi'),
-    'isletme/_layout': BusinessStackStandIn,
-    'isletme/(tabs)/_layout': BusinessTabsStandIn,
+    'isletme/_layout': BusinessStack,
+    'isletme/(tabs)/_layout': BusinessTabBar,
     'isletme/(tabs)/index': screenNamed('Özet'),
     'isletme/(tabs)/siparisler': screenNamed('Siparişler'),
     'isletme/(tabs)/finans': screenNamed('Finans'),
