@@ -3,6 +3,7 @@
 //   index.ts    rules, validators, API clients, constants and plain state-holder classes
 //   owners.ts   React owners (providers) and hooks
 //   screens.ts  screen components and the panels other screens reuse
+//   testing.ts  test harnesses, for tests only
 // Type-only imports do not count for cycles: they vanish from the bundle.
 const SUBSYSTEMS = '(shell|catalog|shopping|location|customer|checkout|business|push|courier|diagnostics)';
 
@@ -36,6 +37,7 @@ module.exports = {
         pathNot: [
           '^src/$1/',
           `^src/${SUBSYSTEMS}/(index|owners|screens)\\.tsx?$`,
+          `^src/${SUBSYSTEMS}/testing\\.tsx?$`,
           '^src/platform/index\\.ts$',
           '^src/platform/fakes\\.ts$',
         ],
@@ -49,6 +51,13 @@ module.exports = {
         path: `^src/(platform|${SUBSYSTEMS})/`,
         pathNot: `^src/${SUBSYSTEMS}/(index|owners|screens)\\.tsx?$`,
       },
+    },
+    {
+      name: 'harnesses-only-in-tests',
+      comment: 'A subsystem\'s testing.ts is for tests and other harnesses, never for the app.',
+      severity: 'error',
+      from: { pathNot: ['\\.test\\.tsx?$', '(^|/)testing(/|\\.tsx?$)'] },
+      to: { path: '(^|/)testing\\.tsx?$' },
     },
     {
       name: 'fakes-only-in-tests',

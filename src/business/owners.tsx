@@ -2,26 +2,44 @@
 // that gives a screen its snapshot and the holder.
 import { createContext, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useAppMode } from '../shell/owners';
-import { createBusinessClient } from './client';
+import { createBusinessClient, type BusinessRequest } from './client';
 import type { BusinessSnapshot } from './snapshot';
 import { BusinessState } from './state';
-import { businessVault } from './vault';
+import { businessVault, type BusinessVault } from './vault';
 
 const BusinessContext = createContext<BusinessState | null>(null);
 
-function DeviceBusinessProvider({ children }: { children?: ReactNode }) {
+interface BusinessPorts {
+  request?: BusinessRequest;
+  vault?: BusinessVault;
+}
+
+function DeviceBusinessProvider({ children, request, vault }: BusinessPorts & { children?: ReactNode }) {
   const appMode = useAppMode().controller;
   // Created once; loaded only when the business area or a business notification asks for it.
   const [holder] = useState(
-    () => new BusinessState(createBusinessClient(), businessVault, () => appMode.select('business')),
+    () =>
+      new BusinessState(request ?? createBusinessClient(), vault ?? businessVault, () => appMode.select('business')),
   );
   return <BusinessContext.Provider value={holder}>{children}</BusinessContext.Provider>;
 }
 
-/** Owns the business session. A given `state` (tests) replaces the device's own holder. */
-export function BusinessProvider({ children, state }: { children?: ReactNode; state?: BusinessState }) {
+/**
+ * Owns the business session. A given `state` replaces the device's own holder, and `request` or
+ * `vault` its ports (tests); without `state` it needs the app mode owner above it.
+ */
+export function BusinessProvider({
+  children,
+  state,
+  request,
+  vault,
+}: BusinessPorts & { children?: ReactNode; state?: BusinessState }) {
   if (state) return <BusinessContext.Provider value={state}>{children}</BusinessContext.Provider>;
-  return <DeviceBusinessProvider>{children}</DeviceBusinessProvider>;
+  return (
+    <DeviceBusinessProvider request={request} vault={vault}>
+      {children}
+    </DeviceBusinessProvider>
+  );
 }
 
 export interface BusinessView extends BusinessSnapshot {

@@ -52,7 +52,10 @@ export const DEFAULT_HANDLERS: Required<BusinessHandlers> = {
 
 export interface FakeBusinessServer {
   request: BusinessRequest;
+  /** Calls that reached the imitation server. */
   calls: BusinessCall[];
+  /** Every call the client was asked to make, including those it refused before sending. */
+  attempts: BusinessCall[];
   /** Replaces the answer of one operation. */
   handle(operation: BusinessOperation, handler: BusinessHandler): void;
   /** The calls of one operation, in order. */
@@ -62,10 +65,17 @@ export interface FakeBusinessServer {
 export function fakeBusinessServer(handlers: BusinessHandlers = {}): FakeBusinessServer {
   const table: Required<BusinessHandlers> = { ...DEFAULT_HANDLERS, ...handlers };
   const calls: BusinessCall[] = [];
-  const request = (async (operation: BusinessOperation, token: string | null, body?: unknown, parameters: BusinessParameters | null = {}) => {
+  const attempts: BusinessCall[] = [];
+  const request = (async (
+    operation: BusinessOperation,
+    token: string | null,
+    body?: unknown,
+    parameters: BusinessParameters | null = {},
+  ) => {
+    const call: BusinessCall = { operation, token, body, parameters };
+    attempts.push(call);
     businessPath(operation, parameters);
     if (!OPEN.includes(operation) && !validBusinessToken(token)) throw new BusinessError('LOGIN_REQUIRED', 401);
-    const call: BusinessCall = { operation, token, body, parameters };
     calls.push(call);
     const answer = await table[operation](call);
     if (!validBusinessData(operation, answer)) throw new BusinessError('INVALID_RESPONSE', 0);
@@ -74,6 +84,7 @@ export function fakeBusinessServer(handlers: BusinessHandlers = {}): FakeBusines
   return {
     request,
     calls,
+    attempts,
     handle: (operation, handler) => {
       table[operation] = handler;
     },
