@@ -124,6 +124,13 @@ describe('settings, intake and sound', () => {
     expect(row).toEqual({ prep: 35 });
   });
 
+  test('with automatic acceptance a new order starts in preparation, for the customer too', async () => {
+    await business(server, 'PUT', '/settings', { token: garaj, body: SETTINGS });
+    const placed = await placeOrder(server, customer);
+    expect(placed).toMatchObject({ status: 'preparing', statusText: 'Siparişin hazırlanıyor.' });
+    expect((await business(server, 'GET', `/orders/${placed.orderId}`, { token: garaj })).json.status).toBe('preparing');
+  });
+
   test.each<[string, Record<string, unknown>]>([
     ['a closing time of 24:00', { workHoursEnd: '24:00' }],
     ['an opening time of 9:30', { workHoursStart: '9:30' }],
