@@ -126,6 +126,12 @@ describe('error mapping', () => {
     expect(error.message).not.toContain(BUSINESS_TOKEN);
   });
 
+  test('a server text that repeats the token is not shown', async () => {
+    const { request } = client(answer(400, { error: { code: 'BAD', message: `Geçersiz anahtar ${BUSINESS_TOKEN}` } }));
+    const error = await failure(request('dashboard', BUSINESS_TOKEN));
+    expect(error).toMatchObject({ code: 'BAD', status: 400, message: FALLBACK });
+  });
+
   test('an answer of exactly the cap is read', async () => {
     const body = { ...businessDashboard(), pad: '' };
     const pad = 1_000_000 - JSON.stringify(body).length;

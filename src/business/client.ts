@@ -21,13 +21,17 @@ export type BusinessRequest = <K extends BusinessOperation>(
 /** The operations that are sent before a session exists. */
 const OPEN_OPERATIONS: readonly BusinessOperation[] = ['capabilities', 'login'];
 
-function serverFailure(status: number, body: unknown): BusinessError {
+function serverFailure(status: number, body: unknown, token: string | null): BusinessError {
   const error =
     typeof body === 'object' && body !== null && !Array.isArray(body)
       ? (body as { error?: unknown }).error
       : undefined;
   const fields = typeof error === 'object' && error !== null ? (error as { code?: unknown; message?: unknown }) : {};
-  const message = typeof fields.message === 'string' ? fields.message : null;
+  // The server's own text is shown, except one that would put the session token on screen.
+  const message =
+    typeof fields.message === 'string' && !(token !== null && token !== '' && fields.message.includes(token))
+      ? fields.message
+      : null;
   if (status === 429) return new BusinessError('RATE_LIMIT', 429, message);
   const code = typeof fields.code === 'string' && fields.code !== '' ? fields.code : 'BUSINESS_UNAVAILABLE';
   return new BusinessError(code, status, message);
@@ -65,7 +69,7 @@ export function createBusinessClient(send: HttpSend = httpSend): BusinessRequest
     // An informational status is no usable answer.
     if (answer.status < 200) throw new BusinessError('NETWORK_ERROR', 0);
     if (!answer.json) throw new BusinessError('INVALID_RESPONSE', answer.status);
-    if (answer.status > 299) throw serverFailure(answer.status, answer.body);
+    if (answer.status > 299) throw serverFailure(answer.status, answer.body, token);
     if (!validBusinessData(operation, answer.body)) throw new BusinessError('INVALID_RESPONSE', 0);
     return answer.body;
   };
