@@ -9,7 +9,7 @@ import { sendPreparedMessage } from './testing/journey';
 import { quoteBody } from './testing/quotes';
 
 // The device ports cannot load under plain Node; this test hands the client its own transport.
-// The JSON exchange itself is plain code and runs as it is.
+// The shared JSON exchange is plain TypeScript and loads as it is.
 jest.mock('../src/platform', () => ({
   ...jest.requireActual('../src/platform/jsonRequest'),
   httpSend: () => Promise.reject(new Error('no device transport in this test')),

@@ -60,6 +60,18 @@ export const BUSINESS_ORDER_DETAIL: RouteEntry = {
   title: 'Sipariş ayrıntısı',
 };
 
+/** Every route file under src/routes, by route name: the layouts, the groups' screens and the stack's own. */
+export const ROUTE_FILES: readonly string[] = [
+  '_layout',
+  '(customer)/_layout',
+  ...CUSTOMER_TABS.map((tab) => `(customer)/${tab.name}`),
+  ...ROOT_STACK.filter((route) => route.path !== null).map((route) => route.name),
+  'isletme/_layout',
+  'isletme/(tabs)/_layout',
+  ...BUSINESS_TABS.map((tab) => `isletme/(tabs)/${tab.name}`),
+  `isletme/${BUSINESS_ORDER_DETAIL.name}`,
+];
+
 /** Where the login screen may send the customer after signing in; anything else goes to the account. */
 export const LOGIN_TARGETS = ['/checkout', '/siparislerim', '/kurye-kayit'] as const;
 export type LoginTarget = (typeof LOGIN_TARGETS)[number];

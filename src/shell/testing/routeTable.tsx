@@ -7,6 +7,7 @@ import { Stack } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import type { renderRouter } from 'expo-router/testing-library';
 import { CustomerTabs } from '../CustomerTabs';
+import { BUSINESS_ORDER_DETAIL, BUSINESS_TABS, CUSTOMER_TABS, ROOT_STACK, type RouteEntry } from '../routes';
 
 type RouteMap = Parameters<typeof renderRouter>[0];
 
@@ -15,11 +16,14 @@ const screenNamed = (name: string) =>
     return <Text>{name} ekranı</Text>;
   };
 
+/** The name a stand-in screen shows: the route's title, or its name where it has none. */
+const shown = (route: RouteEntry) => route.title ?? route.name.charAt(0).toUpperCase() + route.name.slice(1);
+
 function BusinessStack() {
   return (
     <Stack>
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-      <Stack.Screen name="siparis/[id]" options={{ title: 'Sipariş ayrıntısı' }} />
+      <Stack.Screen name={BUSINESS_ORDER_DETAIL.name} options={{ title: BUSINESS_ORDER_DETAIL.title ?? undefined }} />
     </Stack>
   );
 }
@@ -29,28 +33,17 @@ function BusinessTabBar() {
 }
 
 export function routeTable(rootLayout: ComponentType, extra: Record<string, unknown> = {}): RouteMap {
+  const screens: Record<string, unknown> = {};
+  for (const tab of CUSTOMER_TABS) screens[`(customer)/${tab.name}`] = screenNamed(shown(tab));
+  for (const route of ROOT_STACK) if (route.path !== null) screens[route.name] = screenNamed(shown(route));
+  for (const tab of BUSINESS_TABS) screens[`isletme/(tabs)/${tab.name}`] = screenNamed(shown(tab));
+  screens[`isletme/${BUSINESS_ORDER_DETAIL.name}`] = screenNamed(shown(BUSINESS_ORDER_DETAIL));
   return {
     _layout: { default: rootLayout, unstable_settings: { anchor: '(customer)' } },
     '(customer)/_layout': CustomerTabs,
-    '(customer)/index': screenNamed('Keşfet'),
-    '(customer)/siparislerim': screenNamed('Siparişlerim'),
-    '(customer)/favorilerim': screenNamed('Favorilerim'),
-    '(customer)/hesabim': screenNamed('Hesabım'),
-    'restoran/[slug]': screenNamed('Menü'),
-    sepet: screenNamed('Sepetim'),
-    checkout: screenNamed('Sipariş özeti'),
-    giris: screenNamed('Güvenli giriş'),
-    kurye: screenNamed('Kurye'),
-    'kurye-kayit': screenNamed('Kurye girişi'),
     'isletme/_layout': BusinessStack,
     'isletme/(tabs)/_layout': BusinessTabBar,
-    'isletme/(tabs)/index': screenNamed('Özet'),
-    'isletme/(tabs)/siparisler': screenNamed('Siparişler'),
-    'isletme/(tabs)/finans': screenNamed('Finans'),
-    'isletme/(tabs)/ayarlar': screenNamed('Ayarlar'),
-    'isletme/siparis/[id]': screenNamed('Sipariş ayrıntısı'),
-    bildirimler: screenNamed('Bildirimler'),
-    cihaz: screenNamed('Bağlantı ve cihaz'),
+    ...screens,
     ...extra,
   } as RouteMap;
 }
