@@ -95,22 +95,25 @@ export function OrderActionsPanel({ order, busy, onChoose }: OrderActionsPanelPr
         edilmiş veya tamamlanmış sipariş yeniden açılamaz.
       </Copy>
       {actions.length === 0 ? <Copy>Bu sipariş için değiştirilebilir bir durum yok.</Copy> : null}
-      {actions.map((status) => (
-        <Button
-          key={status}
-          secondary={status === 'cancelled'}
-          title={actionTitle(status)}
-          disabled={busy}
-          testID={`business-order-action-${status}`}
-          onPress={() => onChoose(status)}
-        />
-      ))}
+      <View style={styles.actions} testID="business-order-actions">
+        {actions.map((status) => (
+          <Button
+            key={status}
+            secondary={status === 'cancelled'}
+            title={actionTitle(status)}
+            disabled={busy}
+            testID={`business-order-action-${status}`}
+            onPress={() => onChoose(status)}
+          />
+        ))}
+      </View>
     </Panel>
   );
 }
 
 const styles = StyleSheet.create({
   item: { gap: 2 },
+  actions: { gap: 10 },
   itemLine: { fontFamily: font.strong, fontSize: 15, color: palette.ink },
   total: { fontFamily: font.heading, fontSize: 26, lineHeight: 30, color: palette.ink },
 });
