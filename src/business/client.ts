@@ -1,6 +1,7 @@
 // The one request operation of the business workspace: builds the address from the operation
 // table, bounds time and size, refuses redirects, and turns every outcome into a checked answer or
 // a BusinessError. It keeps no state, and the token never reaches an address or a message.
+import { isObject } from '../rules';
 import { httpSend, jsonRequest, TransportFailure, type HttpSend, type JsonAnswer } from '../platform';
 import { API_ORIGIN } from '../shell';
 import { BusinessError } from './errors';
@@ -22,11 +23,8 @@ export type BusinessRequest = <K extends BusinessOperation>(
 const OPEN_OPERATIONS: readonly BusinessOperation[] = ['capabilities', 'login'];
 
 function serverFailure(status: number, body: unknown, token: string | null): BusinessError {
-  const error =
-    typeof body === 'object' && body !== null && !Array.isArray(body)
-      ? (body as { error?: unknown }).error
-      : undefined;
-  const fields = typeof error === 'object' && error !== null ? (error as { code?: unknown; message?: unknown }) : {};
+  const error = isObject(body) ? body.error : undefined;
+  const fields = isObject(error) ? error : {};
   // The server's own text is shown, except one that would put the session token on screen.
   const message =
     typeof fields.message === 'string' && !(token !== null && token !== '' && fields.message.includes(token))

@@ -1,5 +1,6 @@
 // The pending change record: written to the vault before a guarded change is sent and removed
 // only after its checked answer, so an interrupted change is never forgotten or re-sent.
+import { isObject } from '../rules';
 import { isGuardedOperation, validOrderId, type GuardedOperation } from './routes';
 
 export interface PendingRecord {
@@ -19,8 +20,8 @@ export function pendingText(record: PendingRecord): string {
 
 /** A record that the session could later reconcile; anything else is refused. */
 export function validPendingRecord(value: unknown): value is PendingRecord {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const { tenantId, op, id, at } = value as Record<string, unknown>;
+  if (!isObject(value)) return false;
+  const { tenantId, op, id, at } = value;
   if (typeof tenantId !== 'string' || !isGuardedOperation(op)) return false;
   if (typeof at !== 'number' || !Number.isFinite(at)) return false;
   return op !== 'status' || validOrderId(id);

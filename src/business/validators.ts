@@ -1,6 +1,7 @@
 // The checks every business API answer passes before use, and the profile the session keeps.
 // They never throw and never change what they look at. Free of React and the platform, so the
 // local server checks its own answers with them.
+import { isObject } from '../rules';
 import { isBusinessOperation, type BusinessOperation } from './routes';
 import { timeMs } from './time';
 
@@ -154,10 +155,6 @@ export const MAX_FINANCE_MONTHS = 24;
 export const MAX_PAYMENT_METHODS = 100;
 
 type Fields = Record<string, unknown>;
-
-function isObject(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const text = (value: unknown): value is string => typeof value === 'string' && value.length <= MAX_TEXT_LENGTH;
 const flag = (value: unknown): value is boolean => typeof value === 'boolean';
