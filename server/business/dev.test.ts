@@ -98,6 +98,15 @@ test('the operator listing gives every seed account with a password that signs i
   }
 });
 
+test('the development panel shows the accounts and the business switches', async () => {
+  const page = await send(server.api, 'GET', '/__dev', { headers: { accept: 'text/html' } });
+  expect(page.text).toContain('İşletme hesapları');
+  const script = await send(server.api, 'GET', '/__dev/panel.js');
+  for (const path of ['/__dev/business/operators', '/__dev/business/capabilities', '/__dev/business/faults']) {
+    expect(script.text).toContain(path);
+  }
+});
+
 test('reset ends business sessions and puts the seed settings back', async () => {
   await business(server, 'PUT', '/availability', { token: garaj, body: { acceptingOrders: false, confirmed: true } });
   await send(server.api, 'POST', '/__dev/reset', { body: {} });
