@@ -4,6 +4,7 @@ import { Choice } from '../kit/Choice';
 import { Loading } from '../../../shell/screens';
 import { useBusinessData } from '../data/useBusinessData';
 import { BusinessPage } from '../frame/BusinessPage';
+import { RestaurantScope } from '../frame/RestaurantScope';
 import { ResourceStatus } from '../kit/ResourceStatus';
 import { FinanceReport } from './FinanceReport';
 
@@ -11,7 +12,7 @@ const PERIODS = ['1', '3', '6', '12'] as const;
 type Period = (typeof PERIODS)[number];
 
 /** The server's finance report for the chosen period; loaded on focus and on demand only. */
-export function BusinessFinance() {
+function FinanceContent() {
   const [months, setMonths] = useState<Period>('3');
   const parameters = useMemo(() => ({ months }), [months]);
   const resource = useBusinessData('finance', parameters, false);
@@ -35,6 +36,15 @@ export function BusinessFinance() {
         <Loading label="Finans raporu okunuyor" />
       ) : null}
     </BusinessPage>
+  );
+}
+
+
+export function BusinessFinance() {
+  return (
+    <RestaurantScope>
+      <FinanceContent />
+    </RestaurantScope>
   );
 }
 

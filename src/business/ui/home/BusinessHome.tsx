@@ -6,6 +6,7 @@ import { Button, Copy, Dialog, Loading, Notice, Panel, palette } from '../../../
 import { useBusiness } from '../../owners';
 import { useBusinessData } from '../data/useBusinessData';
 import { BusinessPage } from '../frame/BusinessPage';
+import { RestaurantScope } from '../frame/RestaurantScope';
 import { BusinessLink } from '../kit/BusinessLink';
 import { Heading } from '../kit/Heading';
 import { ResourceStatus } from '../kit/ResourceStatus';
@@ -18,7 +19,7 @@ function failureText(error: unknown, fallback: string): string {
 }
 
 /** The day at a glance: figures, best sellers, notifications and whether new orders are taken. */
-export function BusinessHome() {
+function HomeContent() {
   const session = useBusiness();
   const dashboard = useBusinessData('dashboard');
   const settings = useBusinessData('settings');
@@ -101,5 +102,13 @@ export function BusinessHome() {
         </Dialog>
       ) : null}
     </BusinessPage>
+  );
+}
+
+export function BusinessHome() {
+  return (
+    <RestaurantScope>
+      <HomeContent />
+    </RestaurantScope>
   );
 }

@@ -93,3 +93,14 @@ test('a signed-in operator sees the stack; a lost session brings the form back a
   fireEvent.press(screen.getByRole('button', { name: 'Yenile' }));
   expect(await screen.findByText('İşletme hesabınız')).toBeOnTheScreen();
 });
+
+test('an order opened before signing in is the screen shown once signed in', async () => {
+  const harness = businessHarness();
+  const { view } = renderBusinessArea(harness.state, '/isletme/siparis/ord_9');
+  fireEvent.changeText(await screen.findByLabelText('E-posta veya kullanıcı adı'), 'ayse');
+  fireEvent.changeText(screen.getByLabelText('İşletme şifresi'), 'gizli');
+  expect(screen.queryByRole('heading', { name: 'Sipariş #ord_9' })).toBeNull();
+  fireEvent.press(submit());
+  expect(await screen.findByRole('heading', { name: 'Sipariş #ord_9' })).toBeOnTheScreen();
+  expect(view.getPathname()).toBe('/isletme/siparis/ord_9');
+});

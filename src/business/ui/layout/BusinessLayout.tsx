@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Stack, useFocusEffect } from 'expo-router';
 import { BUSINESS_ORDER_DETAIL } from '../../../shell';
 import { stackScreenOptions } from '../../../shell/screens';
@@ -8,6 +9,10 @@ import { BusinessLogin } from './BusinessLogin';
 /**
  * Every route under the business area: the sign-in form until the session is authenticated, then
  * the business stack. A sign-out or a lost session brings the form back at once.
+ *
+ * The stack stays mounted behind the form (hidden from sight and from screen readers): the router
+ * resolves an opened link such as an order from a notification only into a mounted navigator, so
+ * the operator lands on that order once signed in instead of on the first tab.
  */
 export function BusinessLayout() {
   const session = useBusiness();
@@ -17,11 +22,21 @@ export function BusinessLayout() {
       void controller.bootstrap();
     }, [controller]),
   );
-  if (session.status !== 'authenticated') return <BusinessLogin />;
+  const authenticated = session.status === 'authenticated';
   return (
-    <Stack screenOptions={stackScreenOptions}>
-      <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-      <Stack.Screen name={BUSINESS_ORDER_DETAIL.name} options={{ title: BUSINESS_ORDER_DETAIL.title ?? undefined }} />
-    </Stack>
+    <View style={styles.fill}>
+      <View style={[styles.fill, authenticated ? null : styles.hidden]} aria-hidden={!authenticated}>
+        <Stack screenOptions={stackScreenOptions}>
+          <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+          <Stack.Screen name={BUSINESS_ORDER_DETAIL.name} options={{ title: BUSINESS_ORDER_DETAIL.title ?? undefined }} />
+        </Stack>
+      </View>
+      {authenticated ? null : <BusinessLogin />}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+});

@@ -4,6 +4,7 @@ import type { OrderTarget } from '../../index';
 import { useBusiness } from '../../owners';
 import { useBusinessData } from '../data/useBusinessData';
 import { BusinessPage } from '../frame/BusinessPage';
+import { RestaurantScope } from '../frame/RestaurantScope';
 import { ResourceStatus } from '../kit/ResourceStatus';
 import { useBusinessPorts } from '../ports';
 import { OrderActionsPanel, OrderContentsPanel, OrderStatusPanel } from './OrderPanels';
@@ -15,7 +16,7 @@ function failureText(error: unknown, fallback: string): string {
 }
 
 /** One order in full, with the status changes the operator may make, each asked first. */
-export function BusinessOrderDetail({ id }: { id?: string | string[] | null }) {
+function OrderDetailContent({ id }: { id?: string | string[] | null }) {
   const orderId = typeof id === 'string' ? id : '';
   const session = useBusiness();
   const { links } = useBusinessPorts();
@@ -76,5 +77,13 @@ export function BusinessOrderDetail({ id }: { id?: string | string[] | null }) {
         />
       ) : null}
     </BusinessPage>
+  );
+}
+
+export function BusinessOrderDetail({ id }: { id?: string | string[] | null }) {
+  return (
+    <RestaurantScope>
+      <OrderDetailContent id={id} />
+    </RestaurantScope>
   );
 }

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Copy, EmptyState, Loading } from '../../../shell/screens';
 import { BusinessPage } from '../frame/BusinessPage';
+import { RestaurantScope } from '../frame/RestaurantScope';
 import { ResourceStatus } from '../kit/ResourceStatus';
 import { useBusinessData } from '../data/useBusinessData';
 import { OrderRow } from './OrderRow';
@@ -13,7 +14,7 @@ export interface BusinessOrdersProps {
 }
 
 /** The restaurant's orders, 20 to a page, with a status filter; polled while shown. */
-export function BusinessOrders({ onRowRender }: BusinessOrdersProps = {}) {
+function OrdersContent({ onRowRender }: BusinessOrdersProps = {}) {
   const [filter, setFilter] = useState<OrderFilter>('all');
   const [page, setPage] = useState(1);
   const parameters = useMemo(() => ({ status: filter, page: String(page), limit: '20' }), [filter, page]);
@@ -66,6 +67,15 @@ export function BusinessOrders({ onRowRender }: BusinessOrdersProps = {}) {
         <Loading label="Siparişler okunuyor" />
       ) : null}
     </BusinessPage>
+  );
+}
+
+
+export function BusinessOrders({ onRowRender }: BusinessOrdersProps = {}) {
+  return (
+    <RestaurantScope>
+      <OrdersContent onRowRender={onRowRender} />
+    </RestaurantScope>
   );
 }
 

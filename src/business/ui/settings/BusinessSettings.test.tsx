@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { AppModeState } from '../../../shell';
 import { BusinessError } from '../../errors';
-import { businessSettings, signedInHarness, type BusinessHandlers } from '../../testing';
+import { businessSettings, loginAnswer, signedInHarness, type BusinessHandlers } from '../../testing';
 import { renderBusinessArea } from '../testing/area';
 
 async function openSettings(handlers: BusinessHandlers = {}, appMode?: AppModeState) {
@@ -137,4 +137,19 @@ test('signing out asks first, keeps the pending record and leads to the sign-in 
   expect(harness.server.callsOf('logout')).toHaveLength(1);
   expect(harness.vault.session).toBeNull();
   expect(harness.vault.pending).toContain('"op":"sound"');
+});
+
+test('edits do not carry over to the next restaurant signed in on the device', async () => {
+  const { harness } = await openSettings();
+  fireEvent.changeText(screen.getByLabelText('Kapanış saati (SS:DD)'), '21:45');
+  await act(() => harness.state.logout());
+  expect(await screen.findByText('İşletme hesabınız')).toBeOnTheScreen();
+  harness.server.handle('login', () =>
+    loginAnswer({ tenant: { id: 't-2', name: 'Moda Pide', acceptingOrders: true } }),
+  );
+  harness.server.handle('settings', () => businessSettings({ id: 't-2', name: 'Moda Pide', workHoursEnd: '20:00' }));
+  await act(() => harness.state.login('pide', 'parola'));
+  expect(await screen.findByText('Moda Pide')).toBeOnTheScreen();
+  expect(await screen.findByDisplayValue('20:00')).toBeOnTheScreen();
+  expect(screen.queryByDisplayValue('21:45')).toBeNull();
 });

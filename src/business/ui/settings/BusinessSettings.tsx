@@ -7,6 +7,7 @@ import type { OrderSound } from '../../index';
 import { useBusiness } from '../../owners';
 import { useBusinessData } from '../data/useBusinessData';
 import { BusinessPage } from '../frame/BusinessPage';
+import { RestaurantScope } from '../frame/RestaurantScope';
 import { ResourceStatus } from '../kit/ResourceStatus';
 import { AccountPanel } from './AccountPanel';
 import { recordValues, settingsBody, shownSound, type WorkingValues } from './settingsForm';
@@ -20,7 +21,7 @@ function failureText(error: unknown, fallback: string): string {
 }
 
 /** Working settings and the order sound, shared with the web panel, and the account's ways out. */
-export function BusinessSettings() {
+function SettingsContent() {
   const session = useBusiness();
   const resource = useBusinessData('settings', undefined, false);
   const record = resource.data;
@@ -114,5 +115,13 @@ export function BusinessSettings() {
         </Dialog>
       ) : null}
     </BusinessPage>
+  );
+}
+
+export function BusinessSettings() {
+  return (
+    <RestaurantScope>
+      <SettingsContent />
+    </RestaurantScope>
   );
 }

@@ -1,0 +1,125 @@
+import { expect, test } from '@playwright/test';
+import {
+  businessRead,
+  businessTab,
+  customerOrder,
+  customerToken,
+  operatorToken,
+  placeOrder,
+  previewOperator,
+  resetServer,
+  signInAsOperator,
+} from './businessKit';
+
+// A restaurant operator's day in the web preview against the local server: figures, intake,
+// the order list, one order a customer placed moved through its statuses, and a change whose
+// answer is lost, reconciled before work goes on.
+test.beforeEach(async ({ request }) => resetServer(request));
+test.afterAll(async ({ request }) => resetServer(request));
+
+test('an operator runs the day: figures, intake, filters and pages, and a customer order to "Hazır"', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const operator = await previewOperator(request);
+  const customer = await customerToken(request, '+90 532 700 80 91', 'Elif');
+  // Twenty earlier orders fill the first page; the customer's own order is the newest.
+  for (let i = 0; i < 20; i += 1) await placeOrder(request, customer, `Misafir ${i + 1}`);
+  const orderId = await placeOrder(request, customer, 'Elif Kaya');
+  const short = `#${orderId.slice(0, 8)}`;
+
+  await signInAsOperator(page, operator);
+  await expect(page.getByRole('heading', { name: 'Bugün nasıl gidiyor?', level: 1 })).toBeVisible();
+  const dashboard = await businessRead<{ kpi: { todayOrders: number } }>(
+    request,
+    await operatorToken(request, operator),
+    '/dashboard',
+  );
+  expect(dashboard.kpi.todayOrders).toBe(21);
+  await expect(page.getByText('Bugünkü sipariş', { exact: true }).locator('..')).toContainText('21');
+  await expect(page.getByText('Bugünkü ürün cirosu', { exact: true }).locator('..')).toContainText('₺8.925,00');
+  await expect(page.getByText('İskender', { exact: true })).toBeVisible();
+  await expect(page.getByText('21 adet')).toBeVisible();
+
+  // Intake to busy and back, each behind its question.
+  await expect(page.getByRole('heading', { name: 'Sipariş alımı açık' })).toBeVisible();
+  await page.getByRole('button', { name: 'Restoranı yoğuna al' }).click();
+  const busy = page.getByRole('dialog');
+  await expect(busy).toContainText('Yoğun moda alınsın mı?');
+  await busy.getByRole('button', { name: 'Evet, değişikliği uygula' }).click();
+  await expect(page.getByRole('heading', { name: 'Restoran yoğun modda' })).toBeVisible();
+  await page.getByRole('button', { name: 'Sipariş alımını aç' }).click();
+  await expect(page.getByRole('dialog')).toContainText('Sipariş alımı açılsın mı?');
+  await page.getByRole('dialog').getByRole('button', { name: 'Evet, değişikliği uygula' }).click();
+  await expect(page.getByRole('heading', { name: 'Sipariş alımı açık' })).toBeVisible();
+
+  // The list: two pages, a filter that finds nothing, and back.
+  await businessTab(page, 'Siparişler').click();
+  await expect(page.getByText('21 sipariş · Sayfa 1 / 2')).toBeVisible();
+  await expect(page.getByTestId(`business-order-${orderId}`)).toBeVisible();
+  await page.getByRole('button', { name: 'Sonraki siparişler sayfası' }).click();
+  await expect(page.getByText('21 sipariş · Sayfa 2 / 2')).toBeVisible();
+  await expect(page.getByTestId(`business-order-${orderId}`)).toHaveCount(0);
+  await expect(page.getByText('Misafir 1 ·', { exact: false })).toBeVisible();
+  await page.getByRole('tab', { name: 'Hazır', exact: true }).click();
+  await expect(page.getByText('Bu görünümde sipariş yok')).toBeVisible();
+  await expect(page.getByText('0 sipariş · Sayfa 1 / 1')).toBeVisible();
+  await page.getByRole('tab', { name: 'Yeni', exact: true }).click();
+  await expect(page.getByText('21 sipariş · Sayfa 1 / 2')).toBeVisible();
+
+  // The customer's order: to "Hazırlanıyor", then "Hazır".
+  // The local server's order numbers share their first eight characters, so the row is found by its id.
+  await expect(page.getByTestId(`business-order-${orderId}`)).toHaveAccessibleName(`Sipariş ayrıntısı ${short}`);
+  await page.getByTestId(`business-order-${orderId}`).click();
+  await expect(page).toHaveURL(new RegExp(`/isletme/siparis/${orderId}$`));
+  await expect(page.getByRole('heading', { name: `Sipariş ${short}` })).toBeVisible();
+  const detail = page.getByTestId('business-order-detail');
+  await expect(detail.getByRole('heading', { name: 'Elif Kaya' })).toBeVisible();
+  await expect(detail.getByText('1× İskender')).toBeVisible();
+  await page.getByRole('button', { name: 'Hazırlanıyor olarak işaretle' }).click();
+  const question = page.getByRole('dialog');
+  await expect(question).toContainText('Sipariş durumu değişsin mi?');
+  await expect(question).toContainText(`${short} · ₺425,00 · Hazırlanıyor`);
+  await question.getByRole('button', { name: 'Evet, sipariş işlemini onayla' }).click();
+  await expect(page.getByText('Sunucu değişikliği kaydetti. Güncel sipariş okunuyor.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Hazırlanıyor', exact: true, level: 2 })).toBeVisible();
+  expect((await customerOrder(request, customer, orderId)).status).toBe('preparing');
+
+  await page.getByRole('button', { name: 'Hazır olarak işaretle' }).click();
+  await expect(page.getByRole('dialog')).toContainText('Hazır seçimi platform kuryesi için çağrı başlatabilir.');
+  await page.getByRole('dialog').getByRole('button', { name: 'Evet, sipariş işlemini onayla' }).click();
+  await expect(page.getByRole('heading', { name: 'Hazır', exact: true, level: 2 })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Tamamlandı olarak işaretle' })).toBeEnabled();
+  // The customer's orders screen is not in this build yet; the customer's own API view of the
+  // order, which that screen shows, carries the new status.
+  const seen = await customerOrder(request, customer, orderId);
+  expect(seen.status).toBe('ready');
+  expect(seen.statusText).toBe('Siparişin hazır; restorandan teslim alabilirsin.');
+});
+
+test('a lost answer to a status change: the uncertain panel, "Son işlemi kontrol et", acknowledge', async ({ page, request }) => {
+  const operator = await previewOperator(request);
+  const customer = await customerToken(request, '+90 532 700 80 92', 'Deniz');
+  const orderId = await placeOrder(request, customer, 'Deniz Ak');
+  await signInAsOperator(page, operator, `/isletme/siparis/${orderId}`);
+  await expect(page.getByRole('heading', { name: 'Yeni', exact: true, level: 2 })).toBeVisible();
+
+  // The server makes the change and the answer never arrives.
+  await request.post('/__dev/business/faults', { data: { operation: 'status', mode: 'drop' } });
+  await page.getByRole('button', { name: 'Hazırlanıyor olarak işaretle' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Evet, sipariş işlemini onayla' }).click();
+  await expect(page.getByRole('heading', { name: 'Son işlemi kontrol edelim' })).toBeVisible();
+  await expect(page.getByRole('alert').first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Siparişi iptal et' })).toBeDisabled();
+
+  // Still blocked after a restart of the page: the pending record lives in the vault.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Son işlemi kontrol edelim' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Hazırlanıyor', exact: true, level: 2 })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Hazır olarak işaretle' })).toBeDisabled();
+
+  await page.getByRole('button', { name: 'Son işlemi kontrol et' }).click();
+  await expect(page.getByText('Siparişin güncel durumu: Hazırlanıyor')).toBeVisible();
+  await page.getByRole('button', { name: 'Güncel sonucu gördüm, devam et' }).click();
+  await expect(page.getByRole('heading', { name: 'Son işlemi kontrol edelim' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Hazır olarak işaretle' })).toBeEnabled();
+  expect((await customerOrder(request, customer, orderId)).status).toBe('preparing');
+});
