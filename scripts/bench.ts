@@ -3,11 +3,13 @@ import { spawnSync } from 'node:child_process';
 
 import { benchCatalog } from './bench/catalog';
 import { benchDiscover } from './bench/discover';
+import { benchBusinessOrders } from './bench/businessOrders';
 
 async function main(): Promise<void> {
   const sections: [string, () => Promise<string[]>][] = [
     ['Catalog checks', benchCatalog],
     ['Discover filter', benchDiscover],
+    ['Business orders list', benchBusinessOrders],
   ];
   for (const [title, bench] of sections) {
     console.log(`\n## ${title}`);

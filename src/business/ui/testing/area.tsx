@@ -1,5 +1,6 @@
 // Renders the business area over a test harness: a small route tree with the real business
 // layouts and screens, the owners they need, and fake device ports. For tests only.
+import type { ComponentType } from 'react';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -53,6 +54,8 @@ function DetailRoute() {
 export interface AreaOptions {
   appMode?: AppModeState;
   links?: FakeLinks;
+  /** Route files to replace, by route name (for example a screen with extra properties). */
+  routes?: Record<string, ComponentType>;
 }
 
 export function renderBusinessArea(state: BusinessState, initialUrl = '/isletme', options: AreaOptions = {}) {
@@ -86,6 +89,7 @@ export function renderBusinessArea(state: BusinessState, initialUrl = '/isletme'
       'isletme/(tabs)/finans': BusinessFinance,
       'isletme/(tabs)/ayarlar': BusinessSettings,
       'isletme/siparis/[id]': DetailRoute,
+      ...options.routes,
     },
     { initialUrl },
   );
