@@ -65,8 +65,7 @@ test('settings are saved, read back after a restart, and signing out returns to 
   await expect(prep).toHaveValue('25');
   await page.getByRole('checkbox', { name: 'Siparişleri otomatik kabul et' }).click();
   await page.getByRole('button', { name: 'Çalışma ayarlarını kaydet' }).click();
-  const question = page.getByRole('dialog');
-  await expect(question).toContainText('Ayarlar kaydedilsin mi?');
+  const question = page.getByRole('dialog', { name: 'Ayarlar kaydedilsin mi?' });
   await question.getByRole('button', { name: 'Evet, onaylıyorum' }).click();
   await expect(page.getByText('Ayarlar sunucuda kaydedildi.')).toBeVisible();
 
@@ -86,7 +85,7 @@ test('settings are saved, read back after a restart, and signing out returns to 
   expect(saved).toMatchObject({ workHoursEnd: '23:30', defaultPrepMinutes: 25, autoAcceptOrders: true, orderNotificationSound: 'tolven' });
 
   await page.getByRole('button', { name: 'İşletme hesabından çıkış yap' }).click();
-  await expect(page.getByRole('dialog')).toContainText('İşletme oturumu kapatılsın mı?');
+  await expect(page.getByRole('dialog', { name: 'İşletme oturumu kapatılsın mı?' })).toBeVisible();
   await page.getByRole('dialog').getByRole('button', { name: 'Evet, onaylıyorum' }).click();
   await expect(page.getByRole('heading', { name: 'İşletme hesabınız' })).toBeVisible();
   await page.reload();

@@ -42,12 +42,12 @@ test('an operator runs the day: figures, intake, filters and pages, and a custom
   // Intake to busy and back, each behind its question.
   await expect(page.getByRole('heading', { name: 'Sipariş alımı açık' })).toBeVisible();
   await page.getByRole('button', { name: 'Restoranı yoğuna al' }).click();
-  const busy = page.getByRole('dialog');
-  await expect(busy).toContainText('Yoğun moda alınsın mı?');
+  const busy = page.getByRole('dialog', { name: 'Yoğun moda alınsın mı?' });
+  await expect(busy).toContainText('Bu işlem yalnız işletmenizin yeni sipariş alımını değiştirir.');
   await busy.getByRole('button', { name: 'Evet, değişikliği uygula' }).click();
   await expect(page.getByRole('heading', { name: 'Restoran yoğun modda' })).toBeVisible();
   await page.getByRole('button', { name: 'Sipariş alımını aç' }).click();
-  await expect(page.getByRole('dialog')).toContainText('Sipariş alımı açılsın mı?');
+  await expect(page.getByRole('dialog', { name: 'Sipariş alımı açılsın mı?' })).toBeVisible();
   await page.getByRole('dialog').getByRole('button', { name: 'Evet, değişikliği uygula' }).click();
   await expect(page.getByRole('heading', { name: 'Sipariş alımı açık' })).toBeVisible();
 
@@ -75,8 +75,7 @@ test('an operator runs the day: figures, intake, filters and pages, and a custom
   await expect(detail.getByRole('heading', { name: 'Elif Kaya' })).toBeVisible();
   await expect(detail.getByText('1× İskender')).toBeVisible();
   await page.getByRole('button', { name: 'Hazırlanıyor olarak işaretle' }).click();
-  const question = page.getByRole('dialog');
-  await expect(question).toContainText('Sipariş durumu değişsin mi?');
+  const question = page.getByRole('dialog', { name: 'Sipariş durumu değişsin mi?' });
   await expect(question).toContainText(`${short} · ₺425,00 · Hazırlanıyor`);
   await question.getByRole('button', { name: 'Evet, sipariş işlemini onayla' }).click();
   await expect(page.getByText('Sunucu değişikliği kaydetti. Güncel sipariş okunuyor.')).toBeVisible();
