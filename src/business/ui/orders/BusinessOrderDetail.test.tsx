@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { BusinessError } from '../../errors';
 import { businessOrder, signedInHarness, type BusinessHandlers } from '../../testing';
 import type { BusinessOrder } from '../../index';
@@ -20,6 +20,11 @@ async function openOrder(order: Partial<BusinessOrder>, handlers: BusinessHandle
   const area = renderBusinessArea(harness.state, `/isletme/siparis/${current.id}`, { links });
   await screen.findByText('Sipariş içeriği');
   return { harness, ...area };
+}
+
+/** Lets the session's answer and the renders it causes land (the router's renderer runs on fake timers). */
+async function settle() {
+  for (let i = 0; i < 5; i += 1) await act(async () => undefined);
 }
 
 const actionNames = () =>
@@ -117,8 +122,9 @@ test('a lost answer leaves the change uncertain: every action is blocked until i
   expect(await screen.findByText('Siparişin güncel durumu: Yeni')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Hazırlanıyor olarak işaretle' })).toBeDisabled();
   fireEvent.press(screen.getByRole('button', { name: 'Güncel sonucu gördüm, devam et' }));
-  await waitFor(() => expect(screen.queryByText('Son işlemi kontrol edelim')).toBeNull());
-  await waitFor(() => expect(screen.getByRole('button', { name: 'Hazırlanıyor olarak işaretle' })).toBeEnabled());
+  await settle();
+  expect(screen.queryByText('Son işlemi kontrol edelim')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Hazırlanıyor olarak işaretle' })).toBeEnabled();
   expect(harness.vault.pending).toBeNull();
   expect(harness.server.callsOf('status')).toHaveLength(1);
 });
