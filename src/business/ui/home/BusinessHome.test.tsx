@@ -86,3 +86,15 @@ test('a failed intake change shows its message and the uncertain panel, and the 
     ),
   ).toBeOnTheScreen();
 });
+
+test('while the intake change is under way the button is busy and nothing else can be sent', async () => {
+  const answer = deferred<unknown>();
+  const { harness } = await openHome({ availability: () => answer.promise });
+  fireEvent.press(await screen.findByRole('button', { name: 'Restoranı yoğuna al' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Evet, değişikliği uygula' }));
+  await waitFor(() => expect(toggle()).toBeBusy());
+  expect(toggle()).toBeDisabled();
+  await expect(harness.state.mutate('sound', { sound: 'ding' })).rejects.toThrow('Önce son işlemin güncel sonucunu kontrol edin.');
+  await act(async () => answer.resolve(businessSettings({ acceptingOrders: false })));
+  await waitFor(() => expect(toggle()).not.toBeBusy());
+});

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { deferred } from '../../../platform/fakes';
 import { BusinessError } from '../../errors';
 import { businessOrder, signedInHarness, type BusinessHandlers } from '../../testing';
 import type { BusinessOrder } from '../../index';
@@ -183,4 +184,18 @@ test('a phone that cannot start the call says so', async () => {
   links.failure = new Error('no dialer');
   fireEvent.press(screen.getByRole('button', { name: 'Müşteriyi ara' }));
   expect(await screen.findByText('Telefon araması başlatılamadı.')).toBeOnTheScreen();
+});
+
+test('while a load of the order runs the actions are disabled, and come back with its answer', async () => {
+  const { harness } = await openOrder({ status: 'pending' });
+  const action = () => screen.getByRole('button', { name: 'Hazırlanıyor olarak işaretle' });
+  await waitFor(() => expect(action()).toBeEnabled());
+  const answer = deferred<unknown>();
+  harness.server.handle('order', () => answer.promise);
+  fireEvent.press(screen.getByRole('button', { name: 'Yenile' }));
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Yenile' })).toBeBusy());
+  expect(action()).toBeDisabled();
+  await act(async () => answer.resolve(businessOrder({ id: 'ord_5f2a91c0', status: 'pending' })));
+  await settle();
+  expect(action()).toBeEnabled();
 });
