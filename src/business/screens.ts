@@ -16,8 +16,6 @@ export { BusinessLink } from './ui/kit/BusinessLink';
 export type { BusinessLinkProps } from './ui/kit/BusinessLink';
 export { useBusinessData } from './ui/data/useBusinessData';
 export type { BusinessResource } from './ui/data/resourceState';
-export { BusinessPortsProvider } from './ui/ports';
-export type { BusinessScreenPorts } from './ui/ports';
 export { BusinessHome } from './ui/home/BusinessHome';
 export { BusinessOrders } from './ui/orders/BusinessOrders';
 export { BusinessOrderDetail } from './ui/orders/BusinessOrderDetail';
