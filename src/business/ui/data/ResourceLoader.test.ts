@@ -143,6 +143,24 @@ test('failed polls back off to 240 s after three failures, keep the data, and a 
   expect(calls).toHaveLength(6);
 });
 
+test('a reload after a change waits for the load under way and then loads once more', async () => {
+  const { calls, loader } = setup();
+  loader.focus(request({}));
+  let reloaded = false;
+  const reload = loader.reload().then(() => {
+    reloaded = true;
+  });
+  await settle();
+  expect(calls).toHaveLength(1);
+  calls[0].answer.resolve({ status: 'pending' });
+  await settle();
+  expect(calls).toHaveLength(2);
+  expect(reloaded).toBe(false);
+  calls[1].answer.resolve({ status: 'preparing' });
+  await reload;
+  expect(loader.getSnapshot().data).toEqual({ status: 'preparing' });
+});
+
 test('a failure without a message reads "Bilgiler alınamadı."', async () => {
   const { calls, loader } = setup();
   loader.focus(request({}));

@@ -52,6 +52,8 @@ export class ResourceLoader {
   private request: ResourceRequest | null = null;
   private generation = 0;
   private inFlight = false;
+  /** The load under way, so a reload after a change can wait for it. */
+  private running: Promise<void> | null = null;
   private failures = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private stopForeground: (() => void) | null = null;
@@ -108,10 +110,25 @@ export class ResourceLoader {
 
   refresh = (): Promise<void> => this.load();
 
+  /**
+   * Loads after a change the screen made. A load already under way may have been answered before
+   * the change landed, so it is waited for and followed by one more.
+   */
+  reload = async (): Promise<void> => {
+    const generation = this.generation;
+    if (this.inFlight && this.running) await this.running;
+    if (generation === this.generation) await this.load();
+  };
+
   /** One load of the current request; resolves when it has ended (or at once when refused). */
-  async load(): Promise<void> {
+  load(): Promise<void> {
     const request = this.request;
-    if (!request || !request.signedIn || this.inFlight) return;
+    if (!request || !request.signedIn || this.inFlight) return Promise.resolve();
+    this.running = this.run(request);
+    return this.running;
+  }
+
+  private async run(request: ResourceRequest): Promise<void> {
     const generation = this.generation;
     this.inFlight = true;
     if (!this.snapshot.loading) this.replace({ ...this.snapshot, loading: true });

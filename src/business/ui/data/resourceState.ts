@@ -12,6 +12,8 @@ export interface BusinessResource<T> {
   updatedAt: number | null;
   /** Starts a load now and resolves when it has ended (at once while another is under way). */
   refresh: () => Promise<void>;
+  /** Loads after a change the screen made: waits for a load under way (it may predate the change), then loads. */
+  reload: () => Promise<void>;
 }
 
 export type ResourceParameters = Readonly<Record<string, string>>;

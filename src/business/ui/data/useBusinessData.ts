@@ -64,6 +64,7 @@ export function useBusinessData<K extends BusinessReadOperation>(
       error: snapshot.error,
       updatedAt: snapshot.updatedAt,
       refresh: loader.refresh,
+      reload: loader.reload,
     }),
     [snapshot, identity, loader],
   );

@@ -36,7 +36,7 @@ function HomeContent() {
     setError('');
     try {
       await session.controller.mutate('availability', { acceptingOrders: !current.acceptingOrders, confirmed: true });
-      await settings.refresh();
+      await settings.reload();
     } catch (failure) {
       setError(failureText(failure, 'Sipariş alımı değiştirilemedi.'));
     }

@@ -37,7 +37,7 @@ test('a field names its input by its label and passes the rest on', () => {
 
 test('the status row: no data yet, then the time of the check; an error keeps the old-data warning', () => {
   const refresh = jest.fn(async () => undefined);
-  const base = { data: null, loading: false, error: '', updatedAt: null, refresh };
+  const base = { data: null, loading: false, error: '', updatedAt: null, refresh, reload: refresh };
   const { rerender } = render(<ResourceStatus resource={base} />);
   expect(screen.getByText('Henüz güncel veri alınmadı')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Yenile' }));

@@ -39,7 +39,7 @@ function OrderDetailContent({ id }: { id?: string | string[] | null }) {
       return;
     }
     setSuccess('Sunucu değişikliği kaydetti. Güncel sipariş okunuyor.');
-    await resource.refresh();
+    await resource.reload();
   };
 
   const call = async (raw: string) => {

@@ -53,7 +53,7 @@ function SettingsContent() {
     if (confirmation === 'sound') setSoundChoice(null);
     else setEdit(null);
     setSuccess('Ayarlar sunucuda kaydedildi.');
-    await resource.refresh();
+    await resource.reload();
   };
 
   return (
