@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 
 import { benchCatalog } from './bench/catalog';
+import { benchCheckout } from './bench/checkout';
 import { benchDiscover } from './bench/discover';
 import { benchBusinessOrders } from './bench/businessOrders';
 
@@ -9,6 +10,7 @@ async function main(): Promise<void> {
   const sections: [string, () => Promise<string[]>][] = [
     ['Catalog checks', benchCatalog],
     ['Discover filter', benchDiscover],
+    ['Checkout exactly once', benchCheckout],
     ['Business orders list', benchBusinessOrders],
   ];
   for (const [title, bench] of sections) {

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Manrope_500Medium } from '@expo-google-fonts/manrope/500Medium';
 import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
 import { SpaceGrotesk_700Bold } from '@expo-google-fonts/space-grotesk/700Bold';
+import { CheckoutProvider } from '../checkout/owners';
 import { BusinessProvider } from '../business/owners';
 import { AuthProvider } from '../customer/owners';
 import { StoreProvider } from '../shopping/owners';
@@ -45,11 +46,13 @@ export function RootLayout() {
       <AppModeProvider>
         <StoreProvider>
           <AuthProvider>
-            {/* CourierProvider, then CheckoutProvider, go between the customer session and the
-                business session, each wrapping the next; Screens stays innermost. */}
-            <BusinessProvider>
-              <Screens />
-            </BusinessProvider>
+            {/* CourierProvider belongs between the customer session and checkout, each wrapping the
+                next; the business session sits inside checkout and Screens stays innermost. */}
+            <CheckoutProvider>
+              <BusinessProvider>
+                <Screens />
+              </BusinessProvider>
+            </CheckoutProvider>
           </AuthProvider>
         </StoreProvider>
       </AppModeProvider>
