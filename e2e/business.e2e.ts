@@ -1,8 +1,11 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
+import { quoteAndSend } from './checkoutRoad';
+import { sessionToken as customerSessionToken, signInWithWhatsApp } from './customerRoad';
 import {
   businessRead,
   businessTab,
   customerOrder,
+  customerOrders,
   customerToken,
   operatorToken,
   placeOrder,
@@ -15,15 +18,43 @@ import {
 // the order list, one order a customer placed moved through its statuses, and a change whose
 // answer is lost, reconciled before work goes on.
 test.beforeEach(async ({ request }) => resetServer(request));
+
+/** A customer's own browser: the same app, its own device storage. */
+async function customerDevice(browser: Browser, testInfo: TestInfo): Promise<Page> {
+  const { baseURL, locale, timezoneId, viewport } = testInfo.project.use;
+  const context = await browser.newContext({ baseURL, locale, timezoneId, viewport, ignoreHTTPSErrors: true });
+  return context.newPage();
+}
+
+/** The customer fills a cart at the restaurant, signs in, and sends a pick-up order through checkout. */
+async function orderThroughTheApp(customer: Page, phone: string): Promise<void> {
+  await customer.goto('/restoran/usta-donerci-mecidiyekoy');
+  await customer.getByText('Ayran', { exact: true }).first().click();
+  await customer.getByTestId('product-add').click();
+  await customer.getByRole('button', { name: 'Sepetimi gör · 1 ürün · ₺35,00' }).click();
+  await customer.getByRole('button', { name: 'Siparişe devam et' }).click();
+  await signInWithWhatsApp(customer, phone, 'Elif');
+  await expect(customer).toHaveURL(/\/checkout$/);
+  await customer.getByRole('button', { name: 'Gel-al' }).click();
+  await quoteAndSend(customer);
+  await expect(customer.getByRole('heading', { name: 'Siparişin kaydedildi' })).toBeVisible();
+}
 test.afterAll(async ({ request }) => resetServer(request));
 
-test('an operator runs the day: figures, intake, filters and pages, and a customer order to "Hazır"', async ({ page, request }) => {
-  test.setTimeout(120_000);
+test('an operator runs the day: figures, intake, filters and pages, and a customer order to "Hazır"', async ({
+  page,
+  request,
+  browser,
+}, testInfo) => {
+  test.setTimeout(150_000);
   const operator = await previewOperator(request);
-  const customer = await customerToken(request, '+90 532 700 80 91', 'Elif');
-  // Twenty earlier orders fill the first page; the customer's own order is the newest.
-  for (let i = 0; i < 20; i += 1) await placeOrder(request, customer, `Misafir ${i + 1}`);
-  const orderId = await placeOrder(request, customer, 'Elif Kaya');
+  const guests = await customerToken(request, '+90 532 700 80 90', 'Misafir');
+  // Twenty earlier orders fill the first page; the customer's own order, placed in the app, is the newest.
+  for (let i = 0; i < 20; i += 1) await placeOrder(request, guests, `Misafir ${i + 1}`);
+  const customer = await customerDevice(browser, testInfo);
+  await orderThroughTheApp(customer, '+90 532 700 80 91');
+  const customerSession = await customerSessionToken(customer);
+  const [{ orderId }] = (await customerOrders(request, customerSession)) as { orderId: string }[];
   const short = `#${orderId.slice(0, 8)}`;
 
   await signInAsOperator(page, operator);
@@ -35,9 +66,11 @@ test('an operator runs the day: figures, intake, filters and pages, and a custom
   );
   expect(dashboard.kpi.todayOrders).toBe(21);
   await expect(page.getByText('Bugünkü sipariş', { exact: true }).locator('..')).toContainText('21');
-  await expect(page.getByText('Bugünkü ürün cirosu', { exact: true }).locator('..')).toContainText('₺8.925,00');
+  // Twenty İskender at ₺425,00 and one Ayran at ₺35,00.
+  await expect(page.getByText('Bugünkü ürün cirosu', { exact: true }).locator('..')).toContainText('₺8.535,00');
   await expect(page.getByText('İskender', { exact: true })).toBeVisible();
-  await expect(page.getByText('21 adet')).toBeVisible();
+  await expect(page.getByText('20 adet')).toBeVisible();
+  await expect(page.getByText('Ayran', { exact: true })).toBeVisible();
 
   // Intake to busy and back, each behind its question.
   await expect(page.getByRole('heading', { name: 'Sipariş alımı açık' })).toBeVisible();
@@ -72,26 +105,27 @@ test('an operator runs the day: figures, intake, filters and pages, and a custom
   await expect(page).toHaveURL(new RegExp(`/isletme/siparis/${orderId}$`));
   await expect(page.getByRole('heading', { name: `Sipariş ${short}` })).toBeVisible();
   const detail = page.getByTestId('business-order-detail');
-  await expect(detail.getByRole('heading', { name: 'Elif Kaya' })).toBeVisible();
-  await expect(detail.getByText('1× İskender')).toBeVisible();
+  await expect(detail.getByRole('heading', { name: 'Elif', exact: true })).toBeVisible();
+  await expect(detail.getByText('1× Ayran')).toBeVisible();
   await page.getByRole('button', { name: 'Hazırlanıyor olarak işaretle' }).click();
   const question = page.getByRole('dialog', { name: 'Sipariş durumu değişsin mi?' });
-  await expect(question).toContainText(`${short} · ₺425,00 · Hazırlanıyor`);
+  await expect(question).toContainText(`${short} · ₺35,00 · Hazırlanıyor`);
   await question.getByRole('button', { name: 'Evet, sipariş işlemini onayla' }).click();
   await expect(page.getByText('Sunucu değişikliği kaydetti. Güncel sipariş okunuyor.')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Hazırlanıyor', exact: true, level: 2 })).toBeVisible();
-  expect((await customerOrder(request, customer, orderId)).status).toBe('preparing');
+  await customer.goto('/siparislerim');
+  await expect(customer.getByTestId(`order-${orderId}`)).toContainText('Siparişin hazırlanıyor.');
 
   await page.getByRole('button', { name: 'Hazır olarak işaretle' }).click();
   await expect(page.getByRole('dialog')).toContainText('Hazır seçimi platform kuryesi için çağrı başlatabilir.');
   await page.getByRole('dialog').getByRole('button', { name: 'Evet, sipariş işlemini onayla' }).click();
   await expect(page.getByRole('heading', { name: 'Hazır', exact: true, level: 2 })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Tamamlandı olarak işaretle' })).toBeEnabled();
-  // The customer's orders screen is not in this build yet; the customer's own API view of the
-  // order, which that screen shows, carries the new status.
-  const seen = await customerOrder(request, customer, orderId);
-  expect(seen.status).toBe('ready');
-  expect(seen.statusText).toBe('Siparişin hazır; restorandan teslim alabilirsin.');
+  // The customer's orders tab shows the new status.
+  await customer.reload();
+  await expect(customer.getByTestId(`order-${orderId}`)).toContainText('Siparişin hazır; restorandan teslim alabilirsin.');
+  expect((await customerOrder(request, customerSession, orderId)).status).toBe('ready');
+  await customer.context().close();
 });
 
 test('a lost answer to a status change: the uncertain panel, "Son işlemi kontrol et", acknowledge', async ({ page, request }) => {

@@ -92,3 +92,10 @@ export async function businessRead<T>(request: APIRequestContext, token: string,
   expect(answer.ok()).toBe(true);
   return (await answer.json()) as T;
 }
+
+/** The customer's orders as the mobile API lists them, newest first. */
+export async function customerOrders(request: APIRequestContext, token: string): Promise<unknown[]> {
+  const answer = await request.get(`${MOBILE}/orders`, { headers: { Authorization: `Bearer ${token}` } });
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as unknown[];
+}
