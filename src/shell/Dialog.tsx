@@ -30,7 +30,7 @@ export function Dialog({ title, onClose, children, footer }: DialogProps) {
       {/* The whole layer is the modal view, so the backdrop button stays reachable while everything
           behind the dialog is hidden from screen readers. On the web the modal layer around it is
           already the modal dialog, and a plain box may not claim to be one. */}
-      <View aria-modal={Platform.OS !== 'web'} accessibilityViewIsModal testID="dialog" style={styles.backdrop}>
+      <View aria-modal={Platform.OS === 'web' ? undefined : true} accessibilityViewIsModal testID="dialog" style={styles.backdrop}>
         <Pressable
           role="button"
           aria-label="Pencereyi kapat"
