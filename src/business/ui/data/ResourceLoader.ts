@@ -3,6 +3,7 @@
 // time the app comes back to the foreground.
 import type { AppStatePort, AppStatus, Clock } from '../../../platform';
 import { BusinessError } from '../../index';
+import { failureText } from '../kit/failureText';
 import { MAX_COUNTED_FAILURES, pollInterval, type ResourceParameters } from './resourceState';
 
 export interface ResourceRequest {
@@ -42,9 +43,6 @@ function interruptedBySession(error: unknown): boolean {
   return error instanceof BusinessError && error.code === 'SESSION_CHANGED';
 }
 
-function failureText(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : 'Bilgiler alınamadı.';
-}
 
 export class ResourceLoader {
   private snapshot: ResourceSnapshot = FRESH;
@@ -143,7 +141,7 @@ export class ResourceLoader {
         if (generation === this.generation) this.interrupted = true;
       } else {
         this.failures = Math.min(MAX_COUNTED_FAILURES, this.failures + 1);
-        if (generation === this.generation) this.replace({ ...this.snapshot, loading: false, error: failureText(error) });
+        if (generation === this.generation) this.replace({ ...this.snapshot, loading: false, error: failureText(error, 'Bilgiler alınamadı.') });
       }
     } finally {
       if (generation === this.generation) this.inFlight = false;

@@ -3,10 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Copy, Notice, Panel, palette } from '../../../shell/screens';
 import { useBusiness } from '../../owners';
 import { Heading } from '../kit/Heading';
-
-function failureText(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}
+import { failureText } from '../kit/failureText';
 
 /**
  * Shown while the outcome of the last change is open: work stops until the operator has read the

@@ -13,10 +13,7 @@ import { ResourceStatus } from '../kit/ResourceStatus';
 import { DayFigures } from './DayFigures';
 import { IntakePanel } from './IntakePanel';
 import { useBusinessPushStatus } from './pushStatus';
-
-function failureText(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}
+import { failureText } from '../kit/failureText';
 
 /** The day at a glance: figures, best sellers, notifications and whether new orders are taken. */
 function HomeContent() {

@@ -10,10 +10,7 @@ import { useBusinessPorts } from '../ports';
 import { OrderActionsPanel, OrderContentsPanel, OrderStatusPanel } from './OrderPanels';
 import { dialablePhone, shortOrderNumber } from './orderText';
 import { StatusDialog } from './StatusDialog';
-
-function failureText(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}
+import { failureText } from '../kit/failureText';
 
 /** One order in full, with the status changes the operator may make, each asked first. */
 function OrderDetailContent({ id }: { id?: string | string[] | null }) {

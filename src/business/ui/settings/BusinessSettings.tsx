@@ -13,12 +13,9 @@ import { AccountPanel } from './AccountPanel';
 import { recordValues, settingsBody, shownSound, type WorkingValues } from './settingsForm';
 import { SoundPanel } from './SoundPanel';
 import { WorkingPanel } from './WorkingPanel';
+import { failureText } from '../kit/failureText';
 
 type Confirmation = 'settings' | 'sound' | 'logout';
-
-function failureText(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}
 
 /** Working settings and the order sound, shared with the web panel, and the account's ways out. */
 function SettingsContent() {
