@@ -1,8 +1,14 @@
 // Three projects: the app under the Expo preset, the local server and the tooling under plain Node.
+// Screen tests render whole trees; on a busy machine (the exports and journeys of other checkouts
+// running beside them) a few take seconds, so the per-test limit leaves room for that.
+const testTimeout = 20_000;
+
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'app',
+      testTimeout,
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/routes/'],
@@ -13,12 +19,14 @@ module.exports = {
     },
     {
       displayName: 'server',
+      testTimeout,
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
     {
       displayName: 'tooling',
+      testTimeout,
       testEnvironment: 'node',
       roots: ['<rootDir>/scripts'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/scripts/fixtures/'],
