@@ -20,4 +20,3 @@ export { CustomerTabs } from './CustomerTabs';
 export { ErrorBoundary } from './ErrorBoundary';
 export { NotFoundScreen } from './NotFoundScreen';
 export { NotYetAvailable } from './NotYetAvailable';
-export { BusinessStackStandIn, BusinessTabsStandIn } from './businessStandIn';
