@@ -74,7 +74,7 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
   } else if (auth.status !== 'authenticated' || auth.customer === null) {
     content = (
       <EmptyState
-        icon={<Ionicons name="shield-checkmark-outline" size={36} color={palette.gold} />}
+        icon={<Ionicons aria-hidden name="shield-checkmark-outline" size={36} color={palette.gold} />}
         title="Önce hesabını doğrula"
         body="Sipariş için WhatsApp ile giriş yap. Sepetindeki ürünler korunur."
         action={{ title: 'WhatsApp ile giriş', onPress: () => router.push(routes.login(routes.checkout)) }}
@@ -97,7 +97,7 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
   } else if (cart.length === 0) {
     content = (
       <EmptyState
-        icon={<Ionicons name="bag-handle-outline" size={36} color={palette.gold} />}
+        icon={<Ionicons aria-hidden name="bag-handle-outline" size={36} color={palette.gold} />}
         title="Sepetin henüz boş"
         body="Güncel menüden ürün ekleyerek başlayabilirsin."
         action={{ title: 'Menüleri keşfet', onPress: () => router.replace(routes.discover) }}
