@@ -4,12 +4,14 @@ import { spawnSync } from 'node:child_process';
 import { benchCatalog } from './bench/catalog';
 import { benchCheckout } from './bench/checkout';
 import { benchDiscover } from './bench/discover';
+import { benchBusinessOrders } from './bench/businessOrders';
 
 async function main(): Promise<void> {
   const sections: [string, () => Promise<string[]>][] = [
     ['Catalog checks', benchCatalog],
     ['Discover filter', benchDiscover],
     ['Checkout exactly once', benchCheckout],
+    ['Business orders list', benchBusinessOrders],
   ];
   for (const [title, bench] of sections) {
     console.log(`\n## ${title}`);

@@ -3,10 +3,11 @@
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { seedBusiness } from '../seed/businessSeed';
 import { seedCatalog } from '../seed/seed';
 
 /** Raised whenever schema.sql changes shape, so older files are rebuilt. */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 export const MEMORY = ':memory:';
 
@@ -24,7 +25,9 @@ function removeFiles(path: string): void {
 
 function initialise(db: Database): void {
   db.exec(readFileSync(join(__dirname, 'schema.sql'), 'utf8'));
+  db.exec(readFileSync(join(__dirname, '..', 'business', 'schema.sql'), 'utf8'));
   seedCatalog(db);
+  seedBusiness(db);
   db.pragma(`user_version = ${SCHEMA_VERSION}`);
 }
 
