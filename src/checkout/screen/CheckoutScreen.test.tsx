@@ -110,7 +110,7 @@ describe('the checkout form', () => {
     expect(store.getSnapshot().cart).toEqual([]);
   });
 
-  test('an order the server refuses brings the form back with what was typed and the refusal', async () => {
+  test('an order the server refuses brings the form back with what was typed, the refusal, and no spent quote', async () => {
     const { api, store } = await quoted();
     fireEvent.changeText(screen.getByLabelText('Teslimat adres tarifi'), 'Zile basmayın');
     api.quote.mockResolvedValueOnce(quote());
@@ -129,6 +129,9 @@ describe('the checkout form', () => {
     expect(screen.getByLabelText('Teslimat açık adresi')).toHaveProp('value', ADDRESS);
     expect(screen.getByLabelText('Teslimat adres tarifi')).toHaveProp('value', 'Zile basmayın');
     expect(store.getSnapshot().cart).toHaveLength(1);
+    // The refused quote is not offered for sending again; a new total is needed.
+    expect(screen.queryByText('Güncel sipariş özeti')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Siparişi gönder' })).toBeNull();
   });
 
   test('a control character in the name is refused before any request, with its message under the panel', async () => {

@@ -96,6 +96,12 @@ export function useQuoteForm(auth: AuthView, store: StoreView, checkout: Checkou
     try {
       const key = await cartKey(cart, mode, digest);
       await checkout.controller.submit(quote, payment, key, true);
+      // The quote went to the server. Should the form come back (the order was refused, or never
+      // placed), that quote is spent: the typed fields stay, the total is asked for anew.
+      if (shown.current) {
+        setResult(null);
+        setConsentToken('');
+      }
     } catch (error) {
       if (shown.current) setScreenError(messageOf(error, SUBMIT_FAILED));
     } finally {
