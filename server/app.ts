@@ -20,7 +20,7 @@ import { registerOrderRoutes } from './orders/routes';
 import { registerPushRoutes } from './push/routes';
 import { registerStorefrontRoutes } from './storefront/routes';
 import { createCertificate, loadCertificate, type TlsMaterial } from './tls';
-import { serveWebBuild } from './web/static';
+import { WebBuild } from './web/static';
 
 export const DEFAULT_PORT = 8443;
 export const DEFAULT_STOREFRONT_PORT = 8444;
@@ -60,6 +60,7 @@ export interface ServerHandle {
   api: FastifyInstance;
   storefront: FastifyInstance;
   context: ServerContext;
+  web: WebBuild;
   /** Starts both listeners; resolves with their origins. */
   listen(): Promise<{ apiOrigin: string; storefrontOrigin: string }>;
   close(): Promise<void>;
@@ -134,11 +135,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<ServerHa
   registerBusinessRoutes(api);
   if (context.dev) registerDevRoutes(api, context);
 
-  const isServerPath = (url: string) => url.startsWith('/api/') || url === '/api' || url.startsWith('/__dev');
-  api.get('/*', async (request, reply) => {
-    if (isServerPath(request.url)) return sendError(reply, 404, 'NOT_FOUND');
-    return serveWebBuild(request, reply, webRoot, () => sendError(reply, 404, 'NOT_FOUND'));
-  });
+  const web = new WebBuild(webRoot, () => ({ apiOrigin, storefrontOrigin, pictureOrigin: context.settings.pictureOrigin }));
+  api.get('/*', async (request, reply) => web.serve(request, reply, () => sendError(reply, 404, 'NOT_FOUND')));
   api.setNotFoundHandler((_request, reply) => sendError(reply, 404, 'NOT_FOUND'));
 
   const storefront = fastifyWith(tls);
@@ -151,6 +149,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<ServerHa
     api,
     storefront,
     context,
+    web,
     get apiOrigin() {
       return apiOrigin;
     },
@@ -167,6 +166,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<ServerHa
         throw error;
       }
       storefrontOrigin = originOf(storefront, host);
+      // Compressed forms of the web build are made in the background; until then files go out as they are.
+      void web.prepare();
       return { apiOrigin, storefrontOrigin };
     },
     async close() {

@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import { seedCatalog } from '../seed/seed';
 
 /** Raised whenever schema.sql changes shape, so older files are rebuilt. */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 export const MEMORY = ':memory:';
 
