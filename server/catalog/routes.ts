@@ -3,9 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { invalid, isText, onlyParams, singleParam } from '../http/check';
 import { ApiError } from '../http/errors';
+import { CatalogAnswers } from './answers';
 import type { Point } from './geo';
-import { categoriesOf, menuRecord, restaurantRecord, sortForList, type CatalogQuery } from './records';
-import { allRestaurants, menuOf, restaurantBySlug } from './store';
+import type { CatalogQuery } from './records';
+
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -30,33 +32,27 @@ export function readCatalogQuery(query: unknown): CatalogQuery {
 }
 
 export function registerCatalogRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const answers = new CatalogAnswers(ctx.db, ctx.settings.pictureOrigin);
+
   app.get(
     '/api/marketplace/restaurants',
     { config: { operation: 'catalog', rateBucket: 'catalog' } },
-    async (request) => {
+    async (request, reply) => {
       const query = readCatalogQuery(request.query);
-      const now = ctx.clock.now();
-      const rows = allRestaurants(ctx.db);
-      const positions = new Map(rows.map((row) => [row.id, row.position]));
-      const records = rows.map((row) => restaurantRecord(row, query, now, ctx.settings.pictureOrigin));
-      return {
-        restaurants: sortForList(records, positions),
-        categories: categoriesOf(records),
-        capabilities: { catalog: true },
-      };
+      return reply.type(JSON_TYPE).send(answers.list(query, ctx.clock.now()));
     },
   );
 
   app.get<{ Params: { slug: string } }>(
     '/api/marketplace/restaurants/:slug',
     { config: { operation: 'menu', rateBucket: 'catalog' } },
-    async (request) => {
+    async (request, reply) => {
       const query = readCatalogQuery(request.query);
       const slug = request.params.slug;
       if (!isText(slug, 1, 300)) throw invalid();
-      const restaurant = restaurantBySlug(ctx.db, slug);
-      if (!restaurant) throw new ApiError(404, 'RESTAURANT_NOT_FOUND');
-      return menuRecord(restaurant, menuOf(ctx.db, restaurant.id), query, ctx.clock.now(), ctx.settings.pictureOrigin);
+      const menu = answers.menu(slug, query, ctx.clock.now());
+      if (menu === null) throw new ApiError(404, 'RESTAURANT_NOT_FOUND');
+      return reply.type(JSON_TYPE).send(menu);
     },
   );
 }

@@ -26,7 +26,7 @@ beforeAll(async () => {
   recordStatements(server.handle.context.db);
   const { token } = await signIn(server);
   await send(server.api, 'GET', '/api/marketplace/restaurants?mode=delivery&lat=41.0428&lng=29.0075');
-  await send(server.api, 'GET', '/api/marketplace/restaurants/garaj-burger?mode=delivery');
+  await send(server.api, 'GET', '/api/marketplace/restaurants/garaj-burger-besiktas?mode=delivery');
   await send(server.api, 'GET', `${MOBILE}/auth/session`, { token });
   const quote = await send(server.api, 'POST', `${MOBILE}/quote`, { token, body: quoteBody(server.clock.now()) });
   expect(quote.status).toBe(200);

@@ -1,0 +1,99 @@
+// The catalog's answers as JSON text, built once per change of the catalogue or of the clock's
+// minute (opening hours count in minutes) and per query, instead of on every request.
+import type { Database } from '../db/database';
+import { catalogVersion } from './changes';
+import { categoriesOf, menuRecord, restaurantRecord, sortForList, type CatalogQuery } from './records';
+import { allRestaurants, menuOf, restaurantBySlug } from './store';
+
+/** Answers kept per kind; a location is a key of its own, so the number of keys is bounded. */
+const KEPT_ANSWERS = 256;
+
+/** The restaurant list for a query at the instant `now`, built afresh. */
+export function listAnswer(db: Database, query: CatalogQuery, now: number, pictureOrigin: string) {
+  const rows = allRestaurants(db);
+  const positions = new Map(rows.map((row) => [row.id, row.position]));
+  const records = rows.map((row) => restaurantRecord(row, query, now, pictureOrigin));
+  return {
+    restaurants: sortForList(records, positions),
+    categories: categoriesOf(records),
+    capabilities: { catalog: true },
+  };
+}
+
+/** One restaurant's menu for a query at the instant `now`, built afresh; null when not listed. */
+export function menuAnswer(db: Database, slug: string, query: CatalogQuery, now: number, pictureOrigin: string) {
+  const restaurant = restaurantBySlug(db, slug);
+  if (!restaurant) return null;
+  return menuRecord(restaurant, menuOf(db, restaurant.id), query, now, pictureOrigin);
+}
+
+function queryKey(query: CatalogQuery): string {
+  return query.location ? `${query.mode}|${query.location.lat}|${query.location.lng}` : query.mode;
+}
+
+/** A bounded map that forgets its oldest entry first. */
+class Kept {
+  private readonly entries = new Map<string, string | null>();
+
+  get(key: string): string | null | undefined {
+    return this.entries.get(key);
+  }
+
+  set(key: string, value: string | null): void {
+    if (this.entries.size >= KEPT_ANSWERS) {
+      const oldest = this.entries.keys().next();
+      if (!oldest.done) this.entries.delete(oldest.value);
+    }
+    this.entries.set(key, value);
+  }
+
+  clear(): void {
+    this.entries.clear();
+  }
+}
+
+export class CatalogAnswers {
+  private version = -1;
+  private minute = Number.NaN;
+  private readonly lists = new Kept();
+  private readonly menus = new Kept();
+
+  constructor(
+    private readonly db: Database,
+    private readonly pictureOrigin: string,
+  ) {}
+
+  private keepFor(now: number): void {
+    const version = catalogVersion(this.db);
+    const minute = Math.floor(now / 60_000);
+    if (version === this.version && minute === this.minute) return;
+    this.version = version;
+    this.minute = minute;
+    this.lists.clear();
+    this.menus.clear();
+  }
+
+  /** The list answer as JSON text. */
+  list(query: CatalogQuery, now: number): string {
+    this.keepFor(now);
+    const key = queryKey(query);
+    const kept = this.lists.get(key);
+    if (typeof kept === 'string') return kept;
+    const text = JSON.stringify(listAnswer(this.db, query, now, this.pictureOrigin));
+    this.lists.set(key, text);
+    return text;
+  }
+
+  /** The menu answer as JSON text, or null when the restaurant is not listed. */
+  menu(slug: string, query: CatalogQuery, now: number): string | null {
+    this.keepFor(now);
+    const key = `${slug}\0${queryKey(query)}`;
+    const kept = this.menus.get(key);
+    if (kept !== undefined) return kept;
+    const answer = menuAnswer(this.db, slug, query, now, this.pictureOrigin);
+    const text = answer ? JSON.stringify(answer) : null;
+    // Unknown names are not kept: anyone could fill the memory with them.
+    if (text !== null) this.menus.set(key, text);
+    return text;
+  }
+}
