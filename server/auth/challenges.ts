@@ -2,6 +2,7 @@
 // (which makes the server send a six-digit code back), then verified for a session.
 import type { ServerContext } from '../context';
 import { ApiError } from '../http/errors';
+import { isSafeText } from '../../src/shopping/safeText';
 import { codeDigest, randomHex, sameDigest, sixDigitCode } from './secrets';
 import { createSession, customerForPhone, profileOf, type CustomerProfile } from './sessions';
 
@@ -158,9 +159,11 @@ export function receiveSignInMessage(
   if (row.phone !== null && row.phone !== phone) return { text: REPLIES.otherPhone, code: null, ...about };
 
   const code = sixDigitCode();
+  // The sender's profile name comes from outside; one with control characters is not kept.
+  const name = senderName !== null && isSafeText(senderName) ? senderName : null;
   ctx.db
     .prepare("UPDATE challenges SET status = 'code_sent', code_digest = ?, phone = ?, sender_name = ? WHERE id = ?")
-    .run(codeDigest(ctx.digests, row.id, code), phone, senderName ?? row.senderName, row.id);
+    .run(codeDigest(ctx.digests, row.id, code), phone, name ?? row.senderName, row.id);
   return { text: codeText(code), code, challengeId: row.id, status: 'code_sent' };
 }
 

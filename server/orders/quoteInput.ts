@@ -2,6 +2,7 @@
 // a request the app would have refused gets the same answer here.
 import { invalid, isFiniteNumber, isInteger, isObject, isText, readObject } from '../http/check';
 import { ApiError } from '../http/errors';
+import { isSafeField, UNSAFE_TEXT_CODE, UNSAFE_TEXT_MESSAGES, type SafeTextField } from '../../src/shopping/safeText';
 
 export const MAX_LINES = 30;
 export const MAX_QUANTITY = 20;
@@ -38,6 +39,15 @@ export interface QuoteInput {
   address: AddressInput | null;
 }
 
+/**
+ * `text` when it holds no control, bidirectional-override or broken characters; these would reach
+ * the restaurant's screens, receipts and logs as they are.
+ */
+function safe(field: SafeTextField, text: string): string {
+  if (!isSafeField(field, text)) throw new ApiError(400, UNSAFE_TEXT_CODE, UNSAFE_TEXT_MESSAGES[field]);
+  return text;
+}
+
 const LINE_KEYS = ['productId', 'quantity', 'standaloneOptionIds', 'itemNote'] as const;
 const ADDRESS_KEYS = ['lat', 'lng', 'capturedAt', 'fullAddress', 'doorNote', 'source', 'isConfirmed'];
 
@@ -50,7 +60,8 @@ function readLine(value: unknown): LineInput {
     throw invalid();
   }
   if (!isText(line.itemNote, 0, MAX_NOTE)) throw invalid();
-  return { productId: line.productId, quantity: line.quantity, optionIds: [...(ids as string[])], note: line.itemNote.trim() };
+  const note = safe('itemNote', line.itemNote.trim());
+  return { productId: line.productId, quantity: line.quantity, optionIds: [...(ids as string[])], note };
 }
 
 function readAddress(value: unknown, now: number): AddressInput {
@@ -84,8 +95,8 @@ function readAddress(value: unknown, now: number): AddressInput {
     lng: lng as number,
     accuracyMeters: accuracyMeters === undefined ? null : (accuracyMeters as number),
     capturedAt: capturedAt as number,
-    fullAddress,
-    doorNote: address.doorNote.trim(),
+    fullAddress: safe('fullAddress', fullAddress),
+    doorNote: safe('doorNote', address.doorNote.trim()),
   };
 }
 
@@ -102,6 +113,7 @@ export function readQuoteInput(body: unknown, now: number): QuoteInput {
 
   const customerName = input.customerName.trim();
   if (customerName.length < 2 || customerName.length > 80) throw new ApiError(400, 'NAME_REQUIRED');
+  safe('customerName', customerName);
 
   let address: AddressInput | null = null;
   if (input.deliveryMode === 'delivery') address = readAddress(input.address, now);
