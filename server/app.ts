@@ -13,6 +13,7 @@ import { WhatsAppInbox } from './dev/inbox';
 import { registerDevRoutes } from './dev/routes';
 import { KeyedDigest } from './auth/secrets';
 import { FaultBoard } from './http/faults';
+import { redirectLocalhost } from './http/canonicalHost';
 import { clientErrorHandler, frameworkErrorsWith, type FailureSender } from './http/failures';
 import { installApiHooks, sendError, sendFailure } from './http/hooks';
 import { DEFAULT_RATE_LIMITS, RateLimiter, type RateLimits } from './http/rateLimit';
@@ -138,6 +139,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<ServerHa
   let storefrontOrigin = '';
 
   const api = fastifyWith(tls, sendFailure);
+  redirectLocalhost(api, () => apiOrigin);
   installApiHooks(api, context);
   registerCatalogRoutes(api, context);
   await api.register(

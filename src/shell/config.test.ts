@@ -45,7 +45,7 @@ describe('the build settings module', () => {
   function load(): typeof import('./config') {
     let loaded: typeof import('./config') | undefined;
     jest.isolateModules(() => {
-      loaded = jest.requireActual('./config');
+      loaded = jest.requireActual<typeof import('./config')>('./config');
     });
     return loaded as typeof import('./config');
   }
