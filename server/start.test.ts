@@ -97,3 +97,25 @@ test('a port already in use is named, and nothing is started', async () => {
     await new Promise((resolve) => holder.close(resolve));
   }
 });
+
+test.each([
+  ['20.19.4', true],
+  ['20.20.2', true],
+  ['20.19.3', false],
+  ['18.20.0', false],
+  ['21.7.0', false],
+  ['22.12.0', false],
+  ['22.13.0', true],
+  ['23.1.0', false],
+  ['24.2.0', false],
+  ['24.3.0', true],
+  ['26.0.0', true],
+  ['27.0.0', false],
+])('Node.js %s is supported: %s', async (version, supported) => {
+  const script = `import('./scripts/lib.mjs').then((lib) => process.stdout.write(String(lib.nodeSupported(${JSON.stringify(version)}))))`;
+  const child = spawn(process.execPath, ['-e', script], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] });
+  let text = '';
+  child.stdout?.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+  await new Promise((resolve) => child.on('exit', resolve));
+  expect(text).toBe(String(supported));
+});
