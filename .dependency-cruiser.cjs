@@ -1,10 +1,67 @@
-// The shape of the app's import graph. Each subsystem folder under src/ shows other folders only
-// its public surfaces, one per layer:
-//   index.ts    rules, validators, API clients, constants and plain state-holder classes
-//   owners.ts   React owners (providers) and hooks
-//   screens.ts  screen components and the panels other screens reuse
-// Type-only imports do not count for cycles: they vanish from the bundle.
+// The shape of the app's import graph.
+//
+// Each subsystem folder under src/ shows other folders only its public surfaces, one per layer:
+//   index.ts     rules, validators, API clients, constants and plain state-holder classes
+//   owners.tsx   React owners (providers) and hooks
+//   screens.ts   screen components and the panels other screens reuse
+//   testing.ts   harnesses for tests (stores over fakes, render helpers), importable only by tests
+//
+// The surfaces stand in one ordered list, LAYERS, from the bottom up. What a surface reaches
+// (through its folder's own files, type imports included) may only be surfaces below it: a
+// folder's rules never reach React, owners never reach screens, and no two folders lean on each
+// other at the same level. A folder is not one layer: the shell's build settings and rules sit at
+// the bottom while its root layout, which creates every owner, sits among the screens.
 const SUBSYSTEMS = '(shell|catalog|shopping|location|customer|checkout|business|push|courier|diagnostics)';
+
+const LAYERS = [
+  'platform/index',
+  'rules/index',
+  'shell/index',
+  'courier/index',
+  'push/index',
+  'location/index',
+  'shopping/index',
+  'catalog/index',
+  'customer/index',
+  'checkout/index',
+  'business/index',
+  'diagnostics/index',
+  'shell/owners',
+  'location/owners',
+  'shopping/owners',
+  'catalog/owners',
+  'customer/owners',
+  'courier/owners',
+  'checkout/owners',
+  'business/owners',
+  'push/owners',
+  'diagnostics/owners',
+  'shell/screens',
+  'location/screens',
+  'catalog/screens',
+  'shopping/screens',
+  'customer/screens',
+  'checkout/screens',
+  'business/screens',
+  'push/screens',
+  'courier/screens',
+  'diagnostics/screens',
+];
+
+const surfaceFile = (layer) => `^src/${layer}\\.tsx?$`;
+const TESTS = ['\\.test\\.tsx?$', '(^|/)testing(\\.tsx?$|/)'];
+
+/** One rule per surface: it may not reach any surface above it in LAYERS, its own folder's included. */
+const layering = LAYERS.map((layer, index) => {
+  const above = LAYERS.slice(index + 1);
+  return {
+    name: `layer-${layer.replace('/', '-')}`,
+    comment: `${layer} may reach only the surfaces below it: ${LAYERS.slice(0, index).join(', ') || 'none'}.`,
+    severity: 'error',
+    from: { path: surfaceFile(layer) },
+    to: { path: above.length ? `^src/(${above.join('|')})\\.tsx?$` : '^$', reachable: true },
+  };
+}).filter((rule) => rule.to.path !== '^$');
 
 module.exports = {
   forbidden: [
@@ -14,6 +71,7 @@ module.exports = {
       from: { path: '^(src|server)/' },
       to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
+    ...layering,
     {
       name: 'nothing-imports-routes',
       severity: 'error',
@@ -24,19 +82,26 @@ module.exports = {
       name: 'platform-imports-no-subsystem',
       severity: 'error',
       from: { path: '^src/platform/' },
-      to: { path: `^src/${SUBSYSTEMS}/` },
+      to: { path: `^src/(rules|${SUBSYSTEMS})/` },
+    },
+    {
+      name: 'rules-are-a-leaf',
+      comment: 'The shared pure rules import nothing of the app: every folder, and the server, builds on them.',
+      severity: 'error',
+      from: { path: '^src/rules/' },
+      to: { path: `^src/(platform|${SUBSYSTEMS})/` },
     },
     {
       name: 'only-public-surfaces',
-      comment: 'Reach another subsystem only through its index.ts, owners.ts or screens.ts.',
+      comment: 'Reach another subsystem only through its index.ts, owners.tsx or screens.ts (tests: also testing.ts).',
       severity: 'error',
       from: { path: '^src/([^/]+)/', pathNot: '^src/routes/' },
       to: {
-        path: `^src/(platform|${SUBSYSTEMS})/`,
+        path: `^src/(platform|rules|${SUBSYSTEMS})/`,
         pathNot: [
           '^src/$1/',
-          `^src/${SUBSYSTEMS}/(index|owners|screens)\\.tsx?$`,
-          '^src/platform/index\\.ts$',
+          `^src/${SUBSYSTEMS}/(index|owners|screens|testing)\\.tsx?$`,
+          '^src/(platform|rules)/index\\.ts$',
           '^src/platform/fakes\\.ts$',
         ],
       },
@@ -46,19 +111,26 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/routes/' },
       to: {
-        path: `^src/(platform|${SUBSYSTEMS})/`,
+        path: `^src/(platform|rules|${SUBSYSTEMS})/`,
         pathNot: `^src/${SUBSYSTEMS}/(index|owners|screens)\\.tsx?$`,
       },
     },
     {
       name: 'fakes-only-in-tests',
       severity: 'error',
-      from: { pathNot: ['\\.test\\.tsx?$', '^src/platform/fakes\\.ts$', '(^|/)testing/'] },
+      from: { pathNot: [...TESTS, '^src/platform/fakes\\.ts$'] },
       to: { path: '^src/platform/fakes\\.ts$' },
     },
     {
+      name: 'harnesses-only-in-tests',
+      comment: 'A testing.ts entry builds holders over fakes; the app itself never reaches one.',
+      severity: 'error',
+      from: { pathNot: TESTS },
+      to: { path: `^src/${SUBSYSTEMS}/testing\\.tsx?$` },
+    },
+    {
       name: 'server-stays-out-of-the-app',
-      comment: 'The app never imports the local server; the server may reuse the app\'s pure validators.',
+      comment: "The app never imports the local server; the server may reuse the app's pure rules and validators.",
       severity: 'error',
       from: { path: '^src/' },
       to: { path: '^server/' },

@@ -1,4 +1,4 @@
-// Two projects: the app under the Expo preset, the local server under plain Node.
+// Three projects: the app under the Expo preset, the local server and the tooling under plain Node.
 module.exports = {
   projects: [
     {
@@ -15,6 +15,13 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      displayName: 'tooling',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/scripts/fixtures/'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
   ],

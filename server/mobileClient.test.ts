@@ -9,7 +9,11 @@ import { sendPreparedMessage } from './testing/journey';
 import { quoteBody } from './testing/quotes';
 
 // The device ports cannot load under plain Node; this test hands the client its own transport.
-jest.mock('../src/platform', () => ({ httpSend: () => Promise.reject(new Error('no device transport in this test')) }));
+// The shared JSON exchange is plain TypeScript and loads as it is.
+jest.mock('../src/platform', () => ({
+  ...jest.requireActual('../src/platform/jsonRequest'),
+  httpSend: () => Promise.reject(new Error('no device transport in this test')),
+}));
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 const agent = new Agent({ rejectUnauthorized: false, keepAlive: false });

@@ -2,7 +2,7 @@
 // (which makes the server send a six-digit code back), then verified for a session.
 import type { ServerContext } from '../context';
 import { ApiError } from '../http/errors';
-import { isSafeText } from '../../src/shopping/safeText';
+import { isSafeText } from '../../src/rules';
 import { codeDigest, randomHex, sameDigest, sixDigitCode } from './secrets';
 import { createSession, customerForPhone, profileOf, type CustomerProfile } from './sessions';
 

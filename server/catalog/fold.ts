@@ -1,8 +1,2 @@
-/** Turkish-insensitive folding for ids and search: lower case, marks removed, dotless ı as i. */
-export function foldText(text: string): string {
-  return text
-    .toLowerCase()
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .replace(/ı/g, 'i');
-}
+// The server folds ids and search terms exactly as the app does: one rule for both sides.
+export { normalize as foldText } from '../../src/rules';

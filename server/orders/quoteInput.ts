@@ -2,11 +2,13 @@
 // a request the app would have refused gets the same answer here.
 import { invalid, isFiniteNumber, isInteger, isObject, isText, readObject } from '../http/check';
 import { ApiError } from '../http/errors';
-import { isSafeField, UNSAFE_TEXT_CODE, UNSAFE_TEXT_MESSAGES, type SafeTextField } from '../../src/shopping/safeText';
+import { MAX_CART_LINES, MAX_NOTE_LENGTH, MAX_QUANTITY as APP_MAX_QUANTITY } from '../../src/shopping/cart';
+import { isSafeField, UNSAFE_TEXT_CODE, UNSAFE_TEXT_MESSAGES, type SafeTextField } from '../../src/rules';
 
-export const MAX_LINES = 30;
-export const MAX_QUANTITY = 20;
-export const MAX_NOTE = 250;
+// The cart limits are the app's own, so that both sides refuse the same carts.
+export const MAX_LINES = MAX_CART_LINES;
+export const MAX_QUANTITY = APP_MAX_QUANTITY;
+export const MAX_NOTE = MAX_NOTE_LENGTH;
 export const MAX_OPTIONS_PER_LINE = 100;
 export const LOCATION_MAX_AGE_MS = 900_000;
 /** Tolerance for a phone clock that runs a little ahead or behind the server's. */

@@ -1,4 +1,4 @@
-import { normalize } from '../shopping';
+import { normalize } from '../rules';
 
 export interface DiscoveryCategory {
   id: string;

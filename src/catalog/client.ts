@@ -1,6 +1,6 @@
 // The public catalog read: one GET with a time-out, a capped body and a strict check. No state is
-// kept between calls; each call owns its timer and its cancellation.
-import { httpSend, type HttpSend } from '../platform';
+// kept between calls; the shared JSON transport owns the timer and the cancellation.
+import { httpSend, jsonRequest, TransportFailure, type HttpSend } from '../platform';
 import { CatalogError } from './errors';
 import { parseCatalog, parseDetail } from './parse';
 import { catalogAddress } from './query';
@@ -13,43 +13,6 @@ function statusCode(status: number): string {
   if (status === 404) return 'not_found';
   if (status === 429) return 'rate_limit';
   return 'unavailable';
-}
-
-/** Why the caller cancelled; some abort-signal polyfills carry no reason, so supply one. */
-function abortReason(signal: AbortSignal): unknown {
-  if (signal.reason !== undefined) return signal.reason;
-  const error = new Error('The operation was aborted.');
-  error.name = 'AbortError';
-  return error;
-}
-
-async function exchange(
-  address: string,
-  menu: boolean,
-  send: HttpSend,
-  signal: AbortSignal,
-): Promise<CatalogAnswer | MenuAnswer> {
-  const response = await send(address, {
-    method: 'GET',
-    headers: { Accept: 'application/json' },
-    credentials: 'omit',
-    // The catalog is public and cacheable; a moved resource is fine to follow, and the final
-    // answer's status is what counts.
-    redirect: 'follow',
-    signal,
-  });
-  if (response.status < 200 || response.status > 299) {
-    throw new CatalogError(statusCode(response.status), response.status);
-  }
-  const text = await response.text();
-  if (text.length > BODY_MAX) throw new CatalogError('invalid');
-  let body: unknown;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    throw new CatalogError('invalid');
-  }
-  return menu ? parseDetail(body) : parseCatalog(body);
 }
 
 /**
@@ -68,34 +31,23 @@ export async function readCatalog(
 ): Promise<CatalogAnswer | MenuAnswer> {
   const address = catalogAddress(query);
   const callerSignal = query?.signal ?? null;
-  const controller = new AbortController();
-  let timedOut = false;
-
-  // Settles the call even when the transport does not honour the abort.
-  let stop: (reason: unknown) => void = () => undefined;
-  const stopped = new Promise<never>((_, reject) => {
-    stop = reject;
-  });
-  stopped.catch(() => undefined);
-  const cancel = (reason: unknown) => {
-    stop(reason);
-    controller.abort(reason);
-  };
-  const onCallerAbort = () => cancel(abortReason(callerSignal as AbortSignal));
-
-  callerSignal?.addEventListener('abort', onCallerAbort, { once: true });
-  const timer = setTimeout(() => {
-    timedOut = true;
-    cancel(new Error('The catalog read timed out.'));
-  }, TIMEOUT_MS);
+  let answer;
   try {
-    if (callerSignal?.aborted) throw abortReason(callerSignal);
-    return await Promise.race([stopped, exchange(address, query?.slug != null, send, controller.signal)]);
+    answer = await jsonRequest(send, address, {
+      timeoutMs: TIMEOUT_MS,
+      maxChars: BODY_MAX,
+      // The catalog is public and cacheable; a moved resource is fine to follow, and the final
+      // answer's status is what counts.
+      redirect: 'follow',
+      signal: callerSignal,
+      readErrorBodies: false,
+    });
   } catch (error) {
-    if (callerSignal?.aborted || error instanceof CatalogError) throw error;
-    throw new CatalogError(timedOut ? 'timeout' : 'network');
-  } finally {
-    clearTimeout(timer);
-    callerSignal?.removeEventListener('abort', onCallerAbort);
+    if (callerSignal?.aborted) throw error;
+    if (error instanceof TransportFailure && error.kind === 'too_large') throw new CatalogError('invalid');
+    throw new CatalogError(error instanceof TransportFailure && error.kind === 'timeout' ? 'timeout' : 'network');
   }
+  if (answer.status < 200 || answer.status > 299) throw new CatalogError(statusCode(answer.status), answer.status);
+  if (!answer.json) throw new CatalogError('invalid');
+  return query?.slug != null ? parseDetail(answer.body) : parseCatalog(answer.body);
 }

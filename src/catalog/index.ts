@@ -2,7 +2,7 @@
 // addresses, and the discovery categories. No React here (the loader hook lives in owners.ts).
 export { readCatalog } from './client';
 export { catalogParameters } from './query';
-export { validCoordinates } from './coordinates';
+export { validCoordinates } from '../rules';
 export { parseCatalog, parseDetail } from './parse';
 export { CATALOG_ORIGIN, STOREFRONT_ORIGIN, photoUrl, restaurantWebUrl } from './addresses';
 export { CatalogError } from './errors';

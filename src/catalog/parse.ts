@@ -1,7 +1,7 @@
 // Strict checks of the catalog answers. Free of the platform, so the local server can reuse them.
 // Every rule must hold or the whole answer is refused: a menu with one bad option is not shown in
 // part, because a half-checked record could price a cart wrongly.
-import { isObject } from './coordinates';
+import { isObject } from '../rules';
 import { CatalogError } from './errors';
 import type { CatalogAnswer, MenuAnswer } from './types';
 

@@ -1,5 +1,5 @@
 import { CATALOG_ORIGIN } from './addresses';
-import { validCoordinates } from './coordinates';
+import { validCoordinates } from '../rules';
 import { CatalogError } from './errors';
 import type { CatalogQuery } from './types';
 

@@ -42,5 +42,5 @@ export {
   type MobileApi,
 } from './api';
 export { CUSTOMER_AUTH_SLOT, authSlot, authVault, type AuthVault } from './vault';
-export { INITIAL_AUTH_SNAPSHOT, type AuthSnapshot, type AuthStatus } from './holder';
+export { INITIAL_AUTH_SNAPSHOT, type AuthSnapshot, type AuthStatus } from './authState';
 export { AUTH_MESSAGES, MobileAuth, createCustomerAuth } from './session';

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { LocationSelection } from '../location';
-import { fakeAppState, manualClock, memoryKeyValue, memoryVault } from '../platform/fakes';
-import { ShoppingStore } from '../shopping';
+import { fakeAppState, manualClock, memoryVault } from '../platform/fakes';
 import { StoreProvider } from '../shopping/owners';
+import { testShoppingStore } from '../shopping/testing';
 import { AuthProvider, useAuth } from './owners';
 import { MobileAuth } from './session';
 import { challenge, session } from './testing/fixtures';
@@ -26,12 +25,7 @@ function harness(saved: string | null) {
   const storage = memoryVault(saved === null ? {} : { [CUSTOMER_AUTH_SLOT]: saved });
   const auth = new MobileAuth(api as never, authSlot(storage), undefined, manualClock());
   const appState = fakeAppState('active');
-  const locationVault = { read: async () => null, write: async () => {}, clear: async () => {} };
-  const store = new ShoppingStore(new LocationSelection(locationVault), {
-    keyValue: memoryKeyValue(),
-    appState: fakeAppState('active'),
-    clock: manualClock(),
-  });
+  const { store } = testShoppingStore({ empty: true });
   const resetShopping = jest.fn();
   store.resetShopping = resetShopping;
   const tree = (

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { appStatePort, type AppStatePort } from '../platform';
 import { useStore } from '../shopping/owners';
-import type { AuthSnapshot } from './holder';
+import type { AuthSnapshot } from './authState';
 import { createCustomerAuth, type MobileAuth } from './session';
 
 /** The session snapshot together with the holder whose operations screens call. */

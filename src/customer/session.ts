@@ -1,12 +1,14 @@
-// The signed-in account on the phone: restore at launch, WhatsApp challenge, courier password
-// sign-in, sign-out, and every token-bearing call of the mobile API.
+// The signed-in account on the phone, in the order it is used: the snapshot, the session operations
+// (restore at launch, the WhatsApp challenge, sign-out, courier password sign-in), then the
+// token-bearing account calls grouped by who makes them (customer, courier, push). The state itself
+// lives in one AuthState; the epoch rule is its advance/observe pair.
 import type { CourierAnnouncements, CourierDashboard, CourierMedia, CourierOverview, CourierProfile } from '../courier';
-import type { AppStatePort } from '../platform';
+import { systemClock, type AppStatePort, type Clock } from '../platform';
 import type { PushDevice } from '../push';
-import { createMobileApi, type AudioSource } from './api';
+import { createMobileApi, type AudioSource, type MobileApi } from './api';
 import { MobileApiError } from './errors';
-import { AuthHolder } from './holder';
-import { authVault } from './vault';
+import { AuthState, type AuthSnapshot, type StillCurrent } from './authState';
+import { authVault, type AuthVault } from './vault';
 import {
   CLOSED_MOBILE,
   readSavedAuth,
@@ -43,8 +45,31 @@ function signedIn(session: MobileSession): SavedAuth {
   return { version: 1, session, challenge: null, lastCustomerId: session.customer.id };
 }
 
-export class MobileAuth extends AuthHolder {
-  private polling = false;
+const noop = () => {};
+
+export class MobileAuth {
+  private readonly state: AuthState;
+
+  constructor(
+    private readonly api: MobileApi,
+    vault: AuthVault,
+    private identityChanged: () => void = noop,
+    now: Clock | (() => number) = systemClock,
+  ) {
+    this.state = new AuthState(vault, typeof now === 'function' ? { now } : now);
+  }
+
+  // ── Snapshot access ──
+
+  getSnapshot = (): AuthSnapshot => this.state.getSnapshot();
+
+  subscribe = (listener: () => void): (() => void) => this.state.subscribe(listener);
+
+  setIdentityChanged(callback: () => void): void {
+    this.identityChanged = callback;
+  }
+
+  // ── Session operations ──
 
   /** Polls the challenge each time the app comes back to the foreground; returns the unsubscribe. */
   pollOnForeground(appState: AppStatePort): () => void {
@@ -54,157 +79,154 @@ export class MobileAuth extends AuthHolder {
   }
 
   async bootstrap(): Promise<void> {
-    const epoch = ++this.epoch;
-    const current = () => this.epoch === epoch;
-    if (!this.vault.supported) {
-      this.set({ status: 'anonymous', capabilities: CLOSED_MOBILE, busy: false, error: '' });
+    const current = this.state.advance();
+    if (!this.state.vaultSupported) {
+      this.state.set({ status: 'anonymous', capabilities: CLOSED_MOBILE, busy: false, error: '' });
       return;
     }
-    this.set({ status: 'loading', customer: null, busy: true, error: '' });
+    this.state.set({ status: 'loading', customer: null, busy: true, error: '' });
     try {
-      await this.settledWrites();
-      const text = await this.vault.read();
+      await this.state.settledWrites();
+      const text = await this.state.readVault();
       if (!current()) return;
-      this.forgetPolledStatus();
-      this.replaceRecord(readSavedAuth(text, this.now()));
+      this.state.forgetPolledStatus();
+      this.state.replaceRecord(readSavedAuth(text, this.state.now()));
       const capabilities = await this.api.capabilities();
       if (!current()) return;
-      this.set({ capabilities });
-      const saved = this.record.session;
+      this.state.set({ capabilities });
+      const saved = this.state.record.session;
       if (!capabilities.auth) {
-        this.set({ status: 'anonymous', customer: null, challenge: null, busy: false });
+        this.state.set({ status: 'anonymous', customer: null, challenge: null, busy: false });
       } else if (saved) {
         const customer = await this.api.session(saved.sessionToken);
         if (!current()) return;
         if (customer.id !== saved.customer.id) throw new MobileApiError('LOGIN_REQUIRED', 401);
-        this.set({ status: 'authenticated', customer, challenge: null, busy: false });
+        this.state.set({ status: 'authenticated', customer, challenge: null, busy: false });
       } else {
-        this.set({ status: 'anonymous', customer: null, challenge: this.publicChallenge(), busy: false });
+        this.state.set({ status: 'anonymous', customer: null, challenge: this.state.publicChallenge(), busy: false });
       }
     } catch (error) {
       if (!current()) return;
       if (error instanceof MobileApiError && error.status === 401) {
-        this.replaceRecord({ ...this.record, session: null, challenge: null });
-        await this.persistQuietly(this.record);
+        this.state.replaceRecord({ ...this.state.record, session: null, challenge: null });
+        await this.state.persistQuietly(this.state.record);
         if (!current()) return;
-        this.set({ status: 'anonymous', customer: null, challenge: null, busy: false, error: error.message });
+        this.state.set({ status: 'anonymous', customer: null, challenge: null, busy: false, error: error.message });
       } else {
         // Anything short of a refusal keeps the saved session, so a launch offline loses nothing.
         const message = error instanceof MobileApiError ? error.message : AUTH_MESSAGES.vaultUnreadable;
-        this.set({ status: 'unavailable', customer: null, challenge: null, busy: false, error: message });
+        this.state.set({ status: 'unavailable', customer: null, challenge: null, busy: false, error: message });
       }
     }
   }
 
   async start(): Promise<PublicChallenge> {
     const before = this.getSnapshot();
-    if (!before.capabilities.auth || !this.vault.supported) throw new MobileApiError('MOBILE_NOT_READY', 503);
+    if (!before.capabilities.auth || !this.state.vaultSupported) throw new MobileApiError('MOBILE_NOT_READY', 503);
     if (before.busy || before.status === 'authenticated') throw new MobileApiError('REQUEST_BUSY');
-    const epoch = ++this.epoch;
-    const current = () => this.epoch === epoch;
-    this.set({ busy: true, error: '' });
+    const current = this.state.advance();
+    this.state.set({ busy: true, error: '' });
     try {
       const challenge = await this.api.createChallenge();
-      if (!current() || this.expired(challenge.expiresAt)) throw new MobileApiError('LOGIN_EXPIRED', 410);
-      const record: SavedAuth = { ...this.record, session: null, challenge };
-      await this.persist(record);
+      if (!current() || this.state.expired(challenge.expiresAt)) throw new MobileApiError('LOGIN_EXPIRED', 410);
+      const record: SavedAuth = { ...this.state.record, session: null, challenge };
+      await this.state.persist(record);
       if (!current()) throw new MobileApiError('LOGIN_EXPIRED', 410);
-      this.replaceRecord(record);
-      const shown = this.publicChallenge() as PublicChallenge;
-      this.set({ status: 'anonymous', customer: null, challenge: shown, busy: false });
+      this.state.replaceRecord(record);
+      const shown = this.state.publicChallenge() as PublicChallenge;
+      this.state.set({ status: 'anonymous', customer: null, challenge: shown, busy: false });
       return shown;
     } catch (error) {
       const failure = asApiError(error, 'STORAGE_UNAVAILABLE');
-      if (current()) this.set({ error: failure.message, busy: false });
+      if (current()) this.state.set({ error: failure.message, busy: false });
       throw failure;
     }
   }
 
   async poll(): Promise<void> {
-    const challenge = this.record.challenge;
-    const epoch = this.epoch;
+    const challenge = this.state.record.challenge;
+    const current = this.state.observe();
     const snapshot = this.getSnapshot();
-    if (!challenge || this.polling || snapshot.busy || !snapshot.capabilities.auth) return;
-    if (this.expired(challenge.expiresAt)) {
+    if (!challenge || this.state.polling || snapshot.busy || !snapshot.capabilities.auth) return;
+    if (this.state.expired(challenge.expiresAt)) {
       await this.endChallenge(AUTH_MESSAGES.challengeExpired);
       return;
     }
-    this.polling = true;
+    this.state.polling = true;
     try {
       const answer = await this.api.challengeStatus(challenge);
-      if (this.epoch !== epoch || this.record.challenge?.challengeId !== challenge.challengeId) return;
+      if (!current() || this.state.record.challenge?.challengeId !== challenge.challengeId) return;
       if (answer.status === 'used') await this.endChallenge(AUTH_MESSAGES.challengeUsed);
       else if (answer.status === 'locked') await this.endChallenge(AUTH_MESSAGES.challengeLocked);
       else {
-        this.notePolledStatus(challenge.challengeId, answer.status);
-        this.set({ challenge: this.publicChallenge() });
+        this.state.notePolledStatus(challenge.challengeId, answer.status);
+        this.state.set({ challenge: this.state.publicChallenge() });
       }
     } catch (error) {
       const ends = error instanceof MobileApiError && (error.status === 403 || error.status === 410);
-      if (ends && this.epoch === epoch) await this.endChallenge(error.message);
+      if (ends && current()) await this.endChallenge(error.message);
       // Anything else: the next poll tries again.
     } finally {
-      this.polling = false;
+      this.state.polling = false;
     }
   }
 
   async verify(code: string): Promise<void> {
-    const challenge = this.record.challenge;
+    const challenge = this.state.record.challenge;
     if (this.getSnapshot().busy) throw new MobileApiError('REQUEST_BUSY');
-    if (!challenge || this.expired(challenge.expiresAt)) throw new MobileApiError('LOGIN_EXPIRED', 410);
+    if (!challenge || this.state.expired(challenge.expiresAt)) throw new MobileApiError('LOGIN_EXPIRED', 410);
     if (typeof code !== 'string' || !SIX_DIGITS.test(code)) throw new MobileApiError('LOGIN_CODE_INVALID', 400);
-    const epoch = ++this.epoch;
-    const current = () => this.epoch === epoch;
-    this.set({ busy: true, error: '' });
+    const current = this.state.advance();
+    this.state.set({ busy: true, error: '' });
     try {
       const session = await this.api.verify(challenge, code);
       if (!current()) {
         void this.signOutQuietly(session.sessionToken);
         return;
       }
-      if (this.expired(session.expiresAt)) {
+      if (this.state.expired(session.expiresAt)) {
         await this.signOutQuietly(session.sessionToken);
         throw new MobileApiError('LOGIN_EXPIRED', 410);
       }
-      const previousCustomer = this.record.lastCustomerId;
+      const previousCustomer = this.state.record.lastCustomerId;
       const record = signedIn(session);
       await this.writeGrantedSession(record);
       if (!current()) {
         void this.signOutQuietly(session.sessionToken);
         return;
       }
-      this.replaceRecord(record);
+      this.state.replaceRecord(record);
       if (previousCustomer !== null && previousCustomer !== session.customer.id) this.notifyIdentityChanged();
-      this.set({ status: 'authenticated', customer: session.customer, challenge: null, busy: false });
+      this.state.set({ status: 'authenticated', customer: session.customer, challenge: null, busy: false });
     } catch (error) {
       const failure = asApiError(error, 'NETWORK_ERROR');
       if (current()) {
         if (CHALLENGE_ENDING_CODES.has(failure.code)) {
-          this.replaceRecord({ ...this.record, session: null, challenge: null });
-          await this.persistQuietly(this.record);
+          this.state.replaceRecord({ ...this.state.record, session: null, challenge: null });
+          await this.state.persistQuietly(this.state.record);
         }
-        if (current()) this.set({ error: failure.message, challenge: this.publicChallenge(), busy: false });
+        if (current()) this.state.set({ error: failure.message, challenge: this.state.publicChallenge(), busy: false });
       }
       throw failure;
     }
   }
 
   async endChallenge(error = ''): Promise<void> {
-    const epoch = ++this.epoch;
-    this.replaceRecord({ ...this.record, challenge: null });
-    await this.persistQuietly(this.record);
-    if (this.epoch === epoch) this.set({ challenge: null, busy: false, error });
+    const current = this.state.advance();
+    this.state.replaceRecord({ ...this.state.record, challenge: null });
+    await this.state.persistQuietly(this.state.record);
+    if (current()) this.state.set({ challenge: null, busy: false, error });
   }
 
   async logout(): Promise<void> {
-    const token = this.record.session?.sessionToken ?? null;
-    const epoch = ++this.epoch;
-    this.replaceRecord({ version: 1, session: null, challenge: null, lastCustomerId: null });
+    const token = this.state.record.session?.sessionToken ?? null;
+    const current = this.state.advance();
+    this.state.replaceRecord({ version: 1, session: null, challenge: null, lastCustomerId: null });
     this.notifyIdentityChanged();
-    this.set({ status: 'anonymous', customer: null, challenge: null, busy: true, error: '' });
+    this.state.set({ status: 'anonymous', customer: null, challenge: null, busy: true, error: '' });
     let message = '';
     try {
-      await this.persist(null);
+      await this.state.persist(null);
     } catch {
       message = AUTH_MESSAGES.logoutVault;
     }
@@ -215,7 +237,7 @@ export class MobileAuth extends AuthHolder {
         if (message === '') message = AUTH_MESSAGES.logoutServer;
       }
     }
-    if (this.epoch === epoch) this.set({ busy: false, error: message });
+    if (current()) this.state.set({ busy: false, error: message });
   }
 
   async loginCourier(username: string, password: string): Promise<void> {
@@ -224,17 +246,16 @@ export class MobileAuth extends AuthHolder {
     if (
       before.capabilities.courierPasswordLogin !== true ||
       typeof this.api.courierLogin !== 'function' ||
-      !this.vault.supported
+      !this.state.vaultSupported
     ) {
       throw new MobileApiError('COURIER_ACCOUNT_CLOSED', 503);
     }
-    const epoch = ++this.epoch;
-    const current = () => this.epoch === epoch;
-    const previousToken = this.record.session?.sessionToken ?? null;
-    this.set({ busy: true, error: '' });
+    const current = this.state.advance();
+    const previousToken = this.state.record.session?.sessionToken ?? null;
+    this.state.set({ busy: true, error: '' });
     try {
       const session = await this.api.courierLogin(username, password);
-      if (!current() || session.scope !== 'courier' || this.expired(session.expiresAt)) {
+      if (!current() || session.scope !== 'courier' || this.state.expired(session.expiresAt)) {
         await this.signOutQuietly(session.sessionToken);
         throw new MobileApiError('LOGIN_EXPIRED', 401);
       }
@@ -244,19 +265,21 @@ export class MobileAuth extends AuthHolder {
         await this.signOutQuietly(session.sessionToken);
         return;
       }
-      this.replaceRecord(record);
+      this.state.replaceRecord(record);
       this.notifyIdentityChanged();
-      this.set({ status: 'authenticated', customer: session.customer, challenge: null });
+      this.state.set({ status: 'authenticated', customer: session.customer, challenge: null });
       if (previousToken !== null && previousToken !== session.sessionToken) {
         await this.signOutQuietly(previousToken);
       }
-      if (current()) this.set({ busy: false });
+      if (current()) this.state.set({ busy: false });
     } catch (error) {
       const failure = asApiError(error, 'NETWORK_ERROR');
-      if (current()) this.set({ error: failure.message, busy: false });
+      if (current()) this.state.set({ error: failure.message, busy: false });
       throw failure;
     }
   }
+
+  // ── Customer account calls ──
 
   quote(input: object): Promise<MobileQuote> {
     return this.account(true, 'quote', 'MOBILE_CHECKOUT_NOT_READY', (token) => this.api.quote(token, input));
@@ -275,6 +298,8 @@ export class MobileAuth extends AuthHolder {
   track(orderId: string): Promise<MobileOrder> {
     return this.account(true, 'orders', 'MOBILE_NOT_READY', (token) => this.api.track(token, orderId));
   }
+
+  // ── Courier calls ──
 
   courierProfile(): Promise<CourierProfile> {
     return this.account(false, 'courier', 'COURIER_NOT_READY', (token) => this.api.courierProfile(token));
@@ -308,12 +333,67 @@ export class MobileAuth extends AuthHolder {
     return this.account(false, null, '', (token) => this.api.courierAnnouncementAudio(token, announcementId));
   }
 
+  // ── Push calls ──
+
   registerPush(device: PushDevice): Promise<void> {
     return this.account(false, 'push', 'PUSH_NOT_READY', (token) => this.api.registerPush(token, device));
   }
 
   removePush(installationId: string): Promise<void> {
     return this.account(false, null, '', (token) => this.api.removePush(token, installationId));
+  }
+
+  // ── The session rules every operation shares ──
+
+  private notifyIdentityChanged(): void {
+    try {
+      this.identityChanged();
+    } catch {
+      // The store's reset reports its own failures; the session moves on regardless.
+    }
+  }
+
+  /** Ends a session a newer operation does not want; its outcome does not matter. */
+  private async signOutQuietly(token: string): Promise<void> {
+    try {
+      await this.api.logout(token);
+    } catch {
+      // Nothing to do: the token is forgotten on the device either way.
+    }
+  }
+
+  /** Runs one token-bearing call with the held session and ends the session on a 401. */
+  private async authenticated<T>(operation: (token: string) => Promise<T>): Promise<T> {
+    const current = this.state.observe();
+    const session = this.state.record.session;
+    if (this.getSnapshot().status !== 'authenticated' || !session) {
+      throw new MobileApiError('LOGIN_REQUIRED', 401);
+    }
+    if (this.state.expired(session.expiresAt)) {
+      const failure = new MobileApiError('LOGIN_REQUIRED', 401);
+      await this.invalidate(current, failure);
+      throw failure;
+    }
+    let result: T;
+    try {
+      result = await operation(session.sessionToken);
+    } catch (error) {
+      if (error instanceof MobileApiError && error.status === 401) await this.invalidate(current, error);
+      throw error;
+    }
+    // An answer for a session that has since changed must not reach the newer state.
+    if (!current()) throw new MobileApiError('LOGIN_REQUIRED', 401);
+    return result;
+  }
+
+  /** Ends the session the caller saw, keeping `lastCustomerId`, unless something newer happened. */
+  private async invalidate(seen: StillCurrent, failure: MobileApiError): Promise<void> {
+    if (!seen()) return;
+    const current = this.state.advance();
+    this.state.replaceRecord({ ...this.state.record, session: null, challenge: null });
+    this.state.set({ status: 'anonymous', customer: null, challenge: null, error: failure.message });
+    await this.state.persistQuietly(this.state.record);
+    if (current()) this.state.set({ busy: false });
   }
 
   /** Customer-only check, then the capability flag, then the token-bearing call. */
@@ -323,7 +403,7 @@ export class MobileAuth extends AuthHolder {
     refusal: string,
     operation: (token: string) => Promise<T>,
   ): Promise<T> {
-    if (customerOnly && this.record.session?.scope === 'courier') {
+    if (customerOnly && this.state.record.session?.scope === 'courier') {
       throw new MobileApiError('COURIER_ACCOUNT_ONLY', 403);
     }
     if (flag !== null && this.getSnapshot().capabilities[flag] !== true) throw new MobileApiError(refusal, 503);
@@ -333,7 +413,7 @@ export class MobileAuth extends AuthHolder {
   /** Saves a freshly granted session; a session that cannot be kept is ended on the server. */
   private async writeGrantedSession(record: SavedAuth): Promise<void> {
     try {
-      await this.persist(record);
+      await this.state.persist(record);
     } catch {
       if (record.session) await this.signOutQuietly(record.session.sessionToken);
       throw new MobileApiError('STORAGE_UNAVAILABLE');

@@ -1,4 +1,4 @@
-import type { HttpSend } from '../platform';
+import { jsonRequest, TransportFailure, type HttpSend } from '../platform';
 import { API_ORIGIN } from '../shell';
 import { MobileApiError, invalidResponse } from './errors';
 import { isObject, validSecret } from './validators';
@@ -20,14 +20,6 @@ export function requireToken(token: unknown): string {
   return token;
 }
 
-function parse(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
-  }
-}
-
 function failure(path: string, status: number, answer: unknown): MobileApiError {
   const error = isObject(answer) && isObject(answer.error) ? answer.error : null;
   const code =
@@ -47,36 +39,26 @@ function failure(path: string, status: number, answer: unknown): MobileApiError 
 export function createRequest(transport: HttpSend): MobileRequest {
   return async (path, token, body) => {
     if (token !== null) requireToken(token);
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), MOBILE_TIMEOUT_MS);
+    const headers: Record<string, string> = {};
+    if (token !== null) headers.Authorization = `Bearer ${token}`;
+    let answer;
     try {
-      const headers: Record<string, string> = { Accept: 'application/json' };
-      if (token !== null) headers.Authorization = `Bearer ${token}`;
-      if (body !== undefined) headers['Content-Type'] = 'application/json';
-      const response = await transport(API_ORIGIN + MOBILE_ROOT + path, {
-        method: body === undefined ? 'GET' : 'POST',
+      answer = await jsonRequest(transport, API_ORIGIN + MOBILE_ROOT + path, {
         headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
+        body,
+        timeoutMs: MOBILE_TIMEOUT_MS,
+        maxChars: MAX_ANSWER_LENGTH,
+        // A redirect is never followed: a bearer token goes to this origin only.
         redirect: 'error',
-        signal: controller.signal,
-        credentials: 'omit',
       });
-      const status = response.status;
-      // A redirect is never followed, and an opaque answer (status 0) is no answer at all.
-      if (!Number.isInteger(status) || status < 200 || (status >= 300 && status < 400) || status > 599) {
-        throw new MobileApiError('NETWORK_ERROR', 0);
-      }
-      const text = await response.text();
-      if (typeof text !== 'string') throw new MobileApiError('NETWORK_ERROR', 0);
-      if (text.length > MAX_ANSWER_LENGTH) throw invalidResponse();
-      const answer = parse(text);
-      if (status < 300) return answer;
-      throw failure(path, status, answer);
     } catch (error) {
-      if (error instanceof MobileApiError) throw error;
+      if (error instanceof TransportFailure && error.kind === 'too_large') throw invalidResponse();
       throw new MobileApiError('NETWORK_ERROR', 0);
-    } finally {
-      clearTimeout(timer);
     }
+    // An informational status is no answer at all.
+    if (answer.status < 200) throw new MobileApiError('NETWORK_ERROR', 0);
+    const parsed = answer.json ? answer.body : null;
+    if (answer.status < 300) return parsed;
+    throw failure(path, answer.status, parsed);
   };
 }

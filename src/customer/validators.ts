@@ -1,6 +1,7 @@
 // Predicates over the customer-side answers of the mobile API and the saved sign-in record.
 // They never throw and never touch the value they look at; lengths count UTF-16 code units.
 // Kept free of the platform so the local server can share them.
+import { isObject } from '../rules';
 import { dateMs } from './dates';
 import { validSignInLink } from './whatsappLink';
 
@@ -117,11 +118,7 @@ export const CLOSED_MOBILE: Readonly<MobileCapabilities> = Object.freeze({
   push: false,
 });
 
-type Fields = Record<string, unknown>;
-
-export function isObject(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isObject };
 
 function text(value: unknown, max: number, min = 0): value is string {
   return typeof value === 'string' && value.length >= min && value.length <= max;

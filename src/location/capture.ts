@@ -1,4 +1,4 @@
-import { validCoordinates } from '../catalog';
+import { validCoordinates } from '../rules';
 import { locationPort, systemClock, type Clock, type DevicePosition, type LocationPort } from '../platform';
 import type { SelectedLocation } from './freshness';
 

@@ -1,4 +1,4 @@
-import { validCoordinates } from '../catalog';
+import { validCoordinates } from '../rules';
 
 /** A held location is usable for this long after it was captured. */
 export const LOCATION_MAX_AGE_MS = 900_000;

@@ -6,6 +6,17 @@ export interface HttpResponse {
   readonly ok: boolean;
   readonly headers: { get(name: string): string | null };
   text(): Promise<string>;
+  /** Set by platforms that report a followed redirect. */
+  readonly redirected?: boolean;
+  /** The body as a stream, where the platform offers one; lets a reader stop at a size cap. */
+  readonly body?: HttpBodyStream | null;
+}
+
+export interface HttpBodyStream {
+  getReader(): {
+    read(): Promise<{ done: boolean; value?: Uint8Array }>;
+    cancel(reason?: unknown): Promise<void>;
+  };
 }
 
 export interface HttpInit {

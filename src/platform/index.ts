@@ -1,7 +1,9 @@
 // Every contact with the device goes through these ports; state holders receive them in
 // their constructors, so tests pass the fakes of ./fakes instead.
 export { httpSend } from './http';
-export type { HttpInit, HttpResponse, HttpSend } from './http';
+export type { HttpBodyStream, HttpInit, HttpResponse, HttpSend } from './http';
+export { jsonRequest, TransportFailure } from './jsonRequest';
+export type { JsonAnswer, JsonRequestOptions, TransportFailureKind } from './jsonRequest';
 export { secureVault } from './vault';
 export type { SecureVault } from './vault';
 export { keyValueStore } from './keyValue';

@@ -1,19 +1,10 @@
-import type { ComponentProps } from 'react';
 import { Tabs } from 'expo-router/js-tabs';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FullScreenLoading } from './feedback';
 import { tabScreenOptions } from './navigationLook';
 import { useLaunchMode } from './owners';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
-const CUSTOMER_TABS: readonly { name: string; title: string; testID: string; icon: IconName }[] = [
-  { name: 'index', title: 'Keşfet', testID: 'tab-discovery', icon: 'compass-outline' },
-  { name: 'siparislerim', title: 'Siparişlerim', testID: 'tab-orders', icon: 'receipt-outline' },
-  { name: 'favorilerim', title: 'Favorilerim', testID: 'tab-favorites', icon: 'heart-outline' },
-  { name: 'hesabim', title: 'Hesabım', testID: 'tab-account', icon: 'person-outline' },
-];
+import { CUSTOMER_TABS } from './routes';
 
 /** Layout of the customer group: the tab bar, once the account is known not to be a courier's. */
 export function CustomerTabs() {
@@ -22,14 +13,14 @@ export function CustomerTabs() {
   if (launchMode !== 'customer') return <FullScreenLoading label="Hesap türü kontrol ediliyor" />;
   return (
     <Tabs screenOptions={tabScreenOptions(insets.bottom, 10)}>
-      {CUSTOMER_TABS.map((tab) => (
+      {CUSTOMER_TABS.map((route) => (
         <Tabs.Screen
-          key={tab.name}
-          name={tab.name}
+          key={route.name}
+          name={route.name}
           options={{
-            title: tab.title,
-            tabBarButtonTestID: tab.testID,
-            tabBarIcon: ({ color }) => <Ionicons name={tab.icon} size={22} color={color as string} />,
+            title: route.title ?? undefined,
+            tabBarButtonTestID: route.tab?.testID ?? undefined,
+            tabBarIcon: ({ color }) => <Ionicons name={route.tab?.icon} size={22} color={color as string} />,
           }}
         />
       ))}

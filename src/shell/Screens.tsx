@@ -5,21 +5,19 @@ import { CourierEntry } from './CourierEntry';
 import { FullScreenLoading } from './feedback';
 import { stackScreenOptions } from './navigationLook';
 import { useAppMode } from './owners';
+import { ROOT_STACK } from './routes';
 
 /** The root stack's screens, in this order, with their headers. */
 function RootStack() {
   return (
     <Stack screenOptions={stackScreenOptions}>
-      <Stack.Screen name="(customer)" options={{ headerShown: false }} />
-      <Stack.Screen name="restoran/[slug]" options={{ title: 'Menü' }} />
-      <Stack.Screen name="sepet" options={{ title: 'Sepetim' }} />
-      <Stack.Screen name="checkout" options={{ title: 'Sipariş özeti' }} />
-      <Stack.Screen name="giris" options={{ title: 'Güvenli giriş' }} />
-      <Stack.Screen name="kurye" options={{ headerShown: false }} />
-      <Stack.Screen name="kurye-kayit" options={{ title: 'Kurye girişi' }} />
-      <Stack.Screen name="isletme" options={{ headerShown: false }} />
-      <Stack.Screen name="bildirimler" options={{ title: 'Bildirimler' }} />
-      <Stack.Screen name="cihaz" options={{ title: 'Bağlantı ve cihaz' }} />
+      {ROOT_STACK.map((route) => (
+        <Stack.Screen
+          key={route.name}
+          name={route.name}
+          options={route.headerHidden ? { headerShown: false } : { title: route.title ?? undefined }}
+        />
+      ))}
     </Stack>
   );
 }

@@ -1,18 +1,13 @@
 import { ActivityIndicator, Dimensions, Modal, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Brand } from './Brand';
 import { Button } from './buttons';
 import { Dialog } from './Dialog';
 import { EmptyState, Loading, Notice } from './feedback';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 40, left: 0, right: 0, bottom: 16 },
-};
+import { inSafeArea, safeAreaMetrics } from './testing';
 
 function renderWithInsets(element: React.ReactElement) {
-  return render(<SafeAreaProvider initialMetrics={metrics}>{element}</SafeAreaProvider>);
+  return render(inSafeArea(element, safeAreaMetrics({ top: 40, bottom: 16 })));
 }
 
 describe('Button', () => {

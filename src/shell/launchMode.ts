@@ -1,4 +1,5 @@
 // Which area a signed-in customer belongs in. Pure: the courier profile owner gathers the facts.
+import { routes } from './routes';
 
 export type LaunchMode = 'customer' | 'check' | 'courier';
 
@@ -29,14 +30,14 @@ export function courierLaunchMode(input: LaunchModeInput): LaunchMode {
 
 /** Customer paths an approved courier is sent on from. */
 export const COURIER_LANDING_PATHS: readonly string[] = [
-  '/',
-  '/hesabim',
-  '/favorilerim',
-  '/siparislerim',
-  '/sepet',
-  '/checkout',
+  routes.discover,
+  routes.account,
+  routes.favorites,
+  routes.orders,
+  routes.cart,
+  routes.checkout,
   '/giris',
-  '/kurye-kayit',
+  routes.courierEnrollment,
 ];
 
 const RESTAURANT_PATH_PREFIX = '/restoran/';

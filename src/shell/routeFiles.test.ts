@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { ReactNode } from 'react';
+import { ROUTE_FILES } from './routes';
 
 jest.mock('../customer/owners', () => ({ AuthProvider: ({ children }: { children: ReactNode }) => children }));
 
@@ -12,29 +13,7 @@ function routeFiles(dir: string): string[] {
   );
 }
 
-const TABLE = [
-  '_layout',
-  '(customer)/_layout',
-  '(customer)/index',
-  '(customer)/siparislerim',
-  '(customer)/favorilerim',
-  '(customer)/hesabim',
-  'restoran/[slug]',
-  'sepet',
-  'checkout',
-  'giris',
-  'kurye',
-  'kurye-kayit',
-  'isletme/_layout',
-  'isletme/(tabs)/_layout',
-  'isletme/(tabs)/index',
-  'isletme/(tabs)/siparisler',
-  'isletme/(tabs)/finans',
-  'isletme/(tabs)/ayarlar',
-  'isletme/siparis/[id]',
-  'bildirimler',
-  'cihaz',
-];
+const TABLE = ROUTE_FILES;
 
 test('the route tree holds exactly the routes of the table', () => {
   const names = routeFiles(ROUTES_DIR).map((file) => file.replace(/\.tsx?$/, ''));

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SAFE_AREA_METRICS } from './testing';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { AppModeState } from './appMode';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -49,7 +50,6 @@ function createValue<T>(initial: T) {
   };
 }
 
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 let launchMode = createValue<LaunchMode>('customer');
 const storedNothing = () => new AppModeState({ read: async () => null, write: async () => undefined });
 let appMode: AppModeState;
@@ -62,7 +62,7 @@ function TestRoot() {
     rootMounts += 1;
   }, []);
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
       <AppModeProvider state={appMode}>
         <LaunchModeStandInProvider mode={mode}>
           <Screens />

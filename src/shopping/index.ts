@@ -1,5 +1,5 @@
 // Public surface of the shopping rules and the store holder (framework-free).
-export { normalize } from './text';
+export { normalize } from '../rules';
 export { moneyText, roundedHundredths } from './money';
 export type { CartOption, CartOptionGroup, CartProduct, CartRestaurant, Selections } from './catalogFields';
 export { canConfigure, defaultSelections, estimatedPrice, selectionsValid, toggleSelection } from './options';

@@ -1,24 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { LocationSelection } from '../location';
-import { fakeAppState, manualClock, memoryKeyValue, memoryVault } from '../platform/fakes';
 import { StoreProvider, useStore } from './owners';
-import { SHOPPING_STORAGE_KEY, snapshotText } from './snapshot';
-import { ShoppingStore } from './store';
+import { testShoppingStore } from './testing';
 import { nodeDigest, plainLine } from './testing/fixtures';
 
 function store() {
-  const clock = manualClock();
-  const vault = memoryVault();
-  const appState = fakeAppState();
-  const keyValue = memoryKeyValue({
-    [SHOPPING_STORAGE_KEY]: snapshotText({ version: 1, savedAt: clock.now(), favorites: ['kofteci'], cart: [], mode: 'pickup' }),
-  });
-  const location = new LocationSelection(
-    { read: () => vault.read('slot'), write: (text) => vault.write('slot', text), clear: () => vault.clear('slot') },
-    clock,
-  );
-  return { appState, keyValue, instance: new ShoppingStore(location, { keyValue, clock, appState, digest: nodeDigest }) };
+  const { appState, keyValue, store: instance } = testShoppingStore({ favorites: ['kofteci'], mode: 'pickup', digest: nodeDigest });
+  return { appState, keyValue, instance };
 }
 
 test('useStore outside the provider fails', () => {

@@ -8,9 +8,10 @@ import { CatalogPhoto } from './CatalogPhoto';
 import { FavoriteButton } from './FavoriteButton';
 import { OPEN_STATUS_TEXT, badgeText, openStatus, ratingText, subtitleText } from './facts';
 import { RestaurantFacts } from './RestaurantFacts';
+import { routes } from '../../shell';
 
 function openMenu(slug: string): void {
-  router.push({ pathname: '/restoran/[slug]', params: { slug } });
+  router.push(routes.restaurant(slug));
 }
 
 /** One restaurant in a list: cover, favorite heart, name, status, rating, facts and the menu button. */

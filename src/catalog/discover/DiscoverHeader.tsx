@@ -6,6 +6,7 @@ import type { FulfilmentMode } from '../../shopping';
 import type { DiscoveryCategory } from '../categories';
 import { CategoryChips, FulfilmentSwitch, OnlyOpenSwitch } from './FilterControls';
 import { HeroPanel } from './HeroPanel';
+import { routes } from '../../shell';
 
 export interface DiscoverHeaderProps {
   located: boolean;
@@ -28,7 +29,7 @@ export interface DiscoverHeaderProps {
 function CartButton({ count }: { count: number }) {
   return (
     <View>
-      <IconButton label={`Sepetim, ${count} ürün`} onPress={() => router.push('/sepet')}>
+      <IconButton label={`Sepetim, ${count} ürün`} onPress={() => router.push(routes.cart)}>
         <Ionicons name="bag-handle-outline" size={22} color={palette.ink} />
       </IconButton>
       {count > 0 ? (

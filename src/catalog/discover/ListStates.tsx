@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Button, Copy, EmptyState, Loading, Notice, font, palette } from '../../shell/screens';
+import { routes } from '../../shell';
 
 export interface DiscoverEmptyProps {
   loading: boolean;
@@ -38,7 +39,7 @@ export function DiscoverFooter() {
       <Pressable
         role="button"
         aria-label="Restoranın için DALVE"
-        onPress={() => router.push('/isletme')}
+        onPress={() => router.push(routes.business.home)}
         style={({ pressed }) => [styles.link, { opacity: pressed ? 0.7 : 1 }]}
       >
         <Text style={styles.linkText}>Restoranın için DALVE</Text>

@@ -1,6 +1,6 @@
 // What the discover list derives from the catalog and the store. The list keeps the catalog's
 // order: filtering only drops restaurants, it never sorts.
-import { normalize } from '../../shopping';
+import { normalize } from '../../rules';
 import { ALL_CATEGORIES, discoveryCategories } from '../categories';
 import type { Restaurant } from '../types';
 

@@ -13,6 +13,7 @@ import { MenuList } from './MenuList';
 import { restaurantCart } from './menuText';
 import { ProductSheet } from './ProductSheet';
 import { RestaurantPanel } from './RestaurantPanel';
+import { routes } from '../../shell';
 
 export interface RestaurantScreenProps {
   /** The route parameter; anything but a single text names no restaurant. */
@@ -82,7 +83,7 @@ export function RestaurantScreen({ slug, send }: RestaurantScreenProps) {
           onOpen={setOpenProduct}
         />
       </Page>
-      {summary.count > 0 ? <CartBar summary={summary} onOpenCart={() => router.push('/sepet')} /> : null}
+      {summary.count > 0 ? <CartBar summary={summary} onOpenCart={() => router.push(routes.cart)} /> : null}
       {openProduct ? (
         <ProductSheet
           key={openProduct.id}

@@ -1,4 +1,4 @@
-import { normalize } from '../../shopping';
+import { normalize } from '../../rules';
 import type { MenuSection, Product } from '../types';
 
 /** The section chip that stands for the whole menu. */

@@ -1,19 +1,15 @@
 import { useState } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { LocationPort } from '../../platform';
-import { deferred, fakeAppState, manualClock, memoryKeyValue, memoryVault, type Deferred } from '../../platform/fakes';
-import { ShoppingStore } from '../../shopping';
-import { StoreProvider } from '../../shopping/owners';
+import { deferred, manualClock, type Deferred } from '../../platform/fakes';
+import { renderInStore, testShoppingStore } from '../../shopping/testing';
 import { requestLocation } from '../capture';
 import type { SelectedLocation } from '../freshness';
-import { LocationSelection } from '../selection';
 import { LocationSheet } from './LocationSheet';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
 
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 const SLOT = 'location';
 const clock = manualClock();
 const at = (accuracyMeters?: number): SelectedLocation => ({
@@ -37,24 +33,8 @@ function Host({ locate }: { locate: () => Promise<SelectedLocation> }) {
 
 async function renderSheet(stored: SelectedLocation | null, locate: () => Promise<SelectedLocation>) {
   await Ionicons.loadFont();
-  const vault = memoryVault(stored ? { [SLOT]: JSON.stringify(stored) } : {});
-  const selection = new LocationSelection(
-    { read: () => vault.read(SLOT), write: (text) => vault.write(SLOT, text), clear: () => vault.clear(SLOT) },
-    clock,
-  );
-  const store = new ShoppingStore(selection, {
-    keyValue: memoryKeyValue(),
-    clock,
-    appState: fakeAppState('active'),
-    digest: async (text) => text,
-  });
-  const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <StoreProvider store={store}>
-        <Host locate={locate} />
-      </StoreProvider>
-    </SafeAreaProvider>,
-  );
+  const { store, vault } = testShoppingStore({ empty: true, clock, location: stored });
+  const view = renderInStore(<Host locate={locate} />, store);
   // The app shows its screens only once the store has read its stored state.
   await waitFor(() => expect(store.getSnapshot().hydrated).toBe(true));
   fireEvent.press(screen.getByText('Konumu aç'));

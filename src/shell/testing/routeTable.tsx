@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import type { renderRouter } from 'expo-router/testing-library';
 import { BusinessStackStandIn, BusinessTabsStandIn } from '../businessStandIn';
 import { CustomerTabs } from '../CustomerTabs';
+import { BUSINESS_ORDER_DETAIL, BUSINESS_TABS, CUSTOMER_TABS, ROOT_STACK, type RouteEntry } from '../routes';
 
 type RouteMap = Parameters<typeof renderRouter>[0];
 
@@ -13,29 +14,21 @@ const screenNamed = (name: string) =>
     return <Text>{name} ekranı</Text>;
   };
 
+/** The name a stand-in screen shows: the route's title, or its name where it has none. */
+const shown = (route: RouteEntry) => route.title ?? route.name.charAt(0).toUpperCase() + route.name.slice(1);
+
 export function routeTable(rootLayout: ComponentType, extra: Record<string, unknown> = {}): RouteMap {
+  const screens: Record<string, unknown> = {};
+  for (const tab of CUSTOMER_TABS) screens[`(customer)/${tab.name}`] = screenNamed(shown(tab));
+  for (const route of ROOT_STACK) if (route.path !== null) screens[route.name] = screenNamed(shown(route));
+  for (const tab of BUSINESS_TABS) screens[`isletme/(tabs)/${tab.name}`] = screenNamed(shown(tab));
+  screens[`isletme/${BUSINESS_ORDER_DETAIL.name}`] = screenNamed(shown(BUSINESS_ORDER_DETAIL));
   return {
     _layout: { default: rootLayout, unstable_settings: { anchor: '(customer)' } },
     '(customer)/_layout': CustomerTabs,
-    '(customer)/index': screenNamed('Keşfet'),
-    '(customer)/siparislerim': screenNamed('Siparişlerim'),
-    '(customer)/favorilerim': screenNamed('Favorilerim'),
-    '(customer)/hesabim': screenNamed('Hesabım'),
-    'restoran/[slug]': screenNamed('Menü'),
-    sepet: screenNamed('Sepetim'),
-    checkout: screenNamed('Sipariş özeti'),
-    giris: screenNamed('Güvenli giriş'),
-    kurye: screenNamed('Kurye'),
-    'kurye-kayit': screenNamed('Kurye girişi'),
     'isletme/_layout': BusinessStackStandIn,
     'isletme/(tabs)/_layout': BusinessTabsStandIn,
-    'isletme/(tabs)/index': screenNamed('Özet'),
-    'isletme/(tabs)/siparisler': screenNamed('Siparişler'),
-    'isletme/(tabs)/finans': screenNamed('Finans'),
-    'isletme/(tabs)/ayarlar': screenNamed('Ayarlar'),
-    'isletme/siparis/[id]': screenNamed('Sipariş ayrıntısı'),
-    bildirimler: screenNamed('Bildirimler'),
-    cihaz: screenNamed('Bağlantı ve cihaz'),
+    ...screens,
     ...extra,
   } as RouteMap;
 }

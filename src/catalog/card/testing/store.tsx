@@ -1,14 +1,13 @@
 // Test harness for catalog screens: a real shopping store over in-memory ports, the safe-area
 // frame, and catalog transports whose answers the test decides.
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { act, render, waitFor } from '@testing-library/react-native';
-import { LocationSelection, type LocationVault, type SelectedLocation } from '../../../location';
+import { act, waitFor } from '@testing-library/react-native';
+import type { SelectedLocation } from '../../../location';
 import type { HttpResponse, HttpSend } from '../../../platform';
-import { deferred, fakeAppState, manualClock, memoryKeyValue, memoryVault, type Deferred } from '../../../platform/fakes';
-import { SHOPPING_STORAGE_KEY, ShoppingStore, type FulfilmentMode } from '../../../shopping';
-import { StoreProvider } from '../../../shopping/owners';
+import { deferred, type Deferred } from '../../../platform/fakes';
+import type { FulfilmentMode } from '../../../shopping';
+import { renderInStore, testShoppingStore } from '../../../shopping/testing';
 import { answer } from '../../testing/fixtures';
 
 export interface StoreSetup {
@@ -18,29 +17,8 @@ export interface StoreSetup {
   location?: Omit<SelectedLocation, 'capturedAt'> & { capturedAt?: number };
 }
 
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
-const SLOT = 'location';
-
 export function testStore({ favorites = [], mode = 'delivery', location }: StoreSetup = {}) {
-  const clock = manualClock();
-  const keyValue = memoryKeyValue({
-    [SHOPPING_STORAGE_KEY]: JSON.stringify({ version: 1, savedAt: clock.now(), favorites, cart: [], mode }),
-  });
-  const vault = memoryVault(
-    location ? { [SLOT]: JSON.stringify({ capturedAt: clock.now(), ...location }) } : {},
-  );
-  const locationVault: LocationVault = {
-    read: () => vault.read(SLOT),
-    write: (text) => vault.write(SLOT, text),
-    clear: () => vault.clear(SLOT),
-  };
-  const digest = async (text: string) => text;
-  const store = new ShoppingStore(new LocationSelection(locationVault, clock), {
-    keyValue,
-    clock,
-    appState: fakeAppState('active'),
-    digest,
-  });
+  const { store, clock } = testShoppingStore({ favorites, mode, location });
   return { store, clock };
 }
 
@@ -49,14 +27,9 @@ export async function renderWithStore(ui: ReactElement, setup: StoreSetup = {}) 
   // The icon font loads asynchronously on first use; load it up front so no update lands outside act.
   await Ionicons.loadFont();
   const context = testStore(setup);
-  const wrap = (element: ReactElement) => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <StoreProvider store={context.store}>{element}</StoreProvider>
-    </SafeAreaProvider>
-  );
-  const result = render(wrap(ui));
+  const result = renderInStore(ui, context.store);
   await waitFor(() => expect(context.store.getSnapshot().hydrated).toBe(true));
-  return { ...context, ...result, rerenderWithStore: (element: ReactElement) => result.rerender(wrap(element)) };
+  return { ...context, ...result, rerenderWithStore: (element: ReactElement) => result.rerenderInStore(element) };
 }
 
 /** A catalog transport whose every request waits until the test answers it. */

@@ -2,7 +2,7 @@
 // log: no control characters (line breaks stay in texts that may span lines), no DEL or C1
 // controls, no lone surrogate halves and no bidirectional overrides, embeddings or isolates (they
 // reorder what staff read). Turkish letters, every other script and emoji, joiners and variation
-// selectors included, pass. Shared by the app's checks and the local server's; no imports.
+// selectors included, pass. Shared by the app's checks and the local server's.
 
 /** The code of the refusal, the same on the device and on the server. */
 export const UNSAFE_TEXT_CODE = 'INVALID_CHARACTERS';

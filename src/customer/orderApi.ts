@@ -1,0 +1,36 @@
+// Order calls of the mobile API: the binding quote, the confirmation, the list and tracking.
+import { accept, type MobileCalls } from './apiCalls';
+import type { MobileApi } from './api';
+import { invalidResponse } from './errors';
+import { requireToken } from './transport';
+import { validMobileQuote, validOrder, type MobileOrder } from './validators';
+
+export const MAX_ORDERS = 100;
+
+type OrderApi = Pick<MobileApi, 'quote' | 'orders' | 'track' | 'confirm'>;
+
+export function orderCalls({ get, post }: MobileCalls): OrderApi {
+  return {
+    async quote(token, input) {
+      return accept(await post('/quote', requireToken(token), input), validMobileQuote);
+    },
+
+    async orders(token) {
+      const answer = await get('/orders', requireToken(token));
+      if (!Array.isArray(answer) || answer.length > MAX_ORDERS || !answer.every(validOrder)) {
+        throw invalidResponse();
+      }
+      return answer as MobileOrder[];
+    },
+
+    async track(token, orderId) {
+      const checked = requireToken(token);
+      return accept(await get(`/orders/${encodeURIComponent(String(orderId))}`, checked), validOrder);
+    },
+
+    async confirm(token, quoteId, paymentMethod) {
+      const body = { quoteId, idempotencyKey: quoteId, paymentMethod, confirmed: true };
+      return accept(await post('/orders', requireToken(token), body), validOrder);
+    },
+  };
+}

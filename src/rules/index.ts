@@ -1,0 +1,15 @@
+// Pure rules that several subsystems share: text folding and coordinate checks. The leaf of the
+// import graph: nothing here imports the platform or any subsystem, so every folder (and the local
+// server) may build on it.
+export { normalize } from './text';
+export { isObject, validCoordinates } from './coordinates';
+export {
+  firstUnsafeIndex,
+  isSafeField,
+  isSafeText,
+  MULTILINE_FIELDS,
+  UNSAFE_TEXT_CODE,
+  UNSAFE_TEXT_MESSAGES,
+  withoutUnsafe,
+} from './safeText';
+export type { SafeTextField } from './safeText';
