@@ -2,6 +2,8 @@
 // change of the data and of the clock's minute at once. The reference is built from a second
 // database that went through the same changes, so nothing kept on the server's side can leak in.
 import type { Statement } from 'better-sqlite3';
+import { request as httpsRequest } from 'node:https';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { MEMORY, openDatabase, type Database } from '../db/database';
 import { send, startServer, type TestServer } from '../testing/client';
 import { listAnswer, menuAnswer } from './answers';
@@ -78,6 +80,37 @@ test('a new minute is answered for that minute: opening and closing show at once
     await expectSameAsFresh();
     server.clock.advance(1_000);
     await expectSameAsFresh();
+  }
+});
+
+/** The decoded body and its coding, for a GET that accepts `coding`. */
+function getCoded(path: string, coding: string): Promise<{ coding: unknown; text: string }> {
+  return new Promise((resolve, reject) => {
+    const headers = { accept: 'application/json', 'accept-encoding': coding };
+    const req = httpsRequest(new URL(path, server.api).toString(), { headers, rejectUnauthorized: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const raw = Buffer.concat(chunks);
+        const used = res.headers['content-encoding'];
+        const body = used === 'br' ? brotliDecompressSync(raw) : used === 'gzip' ? gunzipSync(raw) : raw;
+        resolve({ coding: used, text: body.toString('utf8') });
+      });
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+test.each(['br', 'gzip'])('a client accepting %s gets the same answers, compressed', async (coding) => {
+  const now = server.clock.now();
+  const origin = server.handle.context.settings.pictureOrigin;
+  const query = readCatalogQuery({ mode: 'delivery', lat: '41.0428', lng: '29.0075' });
+  for (let round = 0; round < 2; round += 1) {
+    const list = await getCoded(`${CATALOG}?mode=delivery&lat=41.0428&lng=29.0075`, coding);
+    expect(list).toEqual({ coding, text: JSON.stringify(listAnswer(reference, query, now, origin)) });
+    const menu = await getCoded(`${CATALOG}/garaj-burger-besiktas?mode=delivery&lat=41.0428&lng=29.0075`, coding);
+    expect(menu).toEqual({ coding, text: JSON.stringify(menuAnswer(reference, 'garaj-burger-besiktas', query, now, origin)) });
   }
 });
 

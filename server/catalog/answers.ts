@@ -1,6 +1,8 @@
 // The catalog's answers as JSON text, built once per change of the catalogue or of the clock's
 // minute (opening hours count in minutes) and per query, instead of on every request.
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Database } from '../db/database';
+import type { Coding } from '../web/encoding';
 import { catalogVersion } from './changes';
 import { categoriesOf, menuRecord, restaurantRecord, sortForList, type CatalogQuery } from './records';
 import { allRestaurants, menuOf, restaurantBySlug } from './store';
@@ -27,19 +29,44 @@ export function menuAnswer(db: Database, slug: string, query: CatalogQuery, now:
   return menuRecord(restaurant, menuOf(db, restaurant.id), query, now, pictureOrigin);
 }
 
+/** Answers shorter than this go out as they are. */
+const COMPRESS_FROM = 1_024;
+
+/** One answer's text and its compressed forms, made when first asked for. */
+export class KeptAnswer {
+  private readonly coded: Partial<Record<Coding, Buffer>> = {};
+
+  constructor(readonly text: string) {}
+
+  /** The body in `coding`, or null when it goes out uncompressed. */
+  body(coding: Coding | null): Buffer | null {
+    if (!coding || this.text.length < COMPRESS_FROM) return null;
+    let packed = this.coded[coding];
+    if (!packed) {
+      // A quick setting: an answer is compressed once per change, on a request path.
+      packed =
+        coding === 'br'
+          ? brotliCompressSync(this.text, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
+          : gzipSync(this.text, { level: 6 });
+      this.coded[coding] = packed;
+    }
+    return packed;
+  }
+}
+
 function queryKey(query: CatalogQuery): string {
   return query.location ? `${query.mode}|${query.location.lat}|${query.location.lng}` : query.mode;
 }
 
 /** A bounded map that forgets its oldest entry first. */
 class Kept {
-  private readonly entries = new Map<string, string | null>();
+  private readonly entries = new Map<string, KeptAnswer>();
 
-  get(key: string): string | null | undefined {
+  get(key: string): KeptAnswer | undefined {
     return this.entries.get(key);
   }
 
-  set(key: string, value: string | null): void {
+  set(key: string, value: KeptAnswer): void {
     if (this.entries.size >= KEPT_ANSWERS) {
       const oldest = this.entries.keys().next();
       if (!oldest.done) this.entries.delete(oldest.value);
@@ -73,27 +100,29 @@ export class CatalogAnswers {
     this.menus.clear();
   }
 
-  /** The list answer as JSON text. */
-  list(query: CatalogQuery, now: number): string {
+  /** The list answer. */
+  list(query: CatalogQuery, now: number): KeptAnswer {
     this.keepFor(now);
     const key = queryKey(query);
-    const kept = this.lists.get(key);
-    if (typeof kept === 'string') return kept;
-    const text = JSON.stringify(listAnswer(this.db, query, now, this.pictureOrigin));
-    this.lists.set(key, text);
-    return text;
+    let kept = this.lists.get(key);
+    if (!kept) {
+      kept = new KeptAnswer(JSON.stringify(listAnswer(this.db, query, now, this.pictureOrigin)));
+      this.lists.set(key, kept);
+    }
+    return kept;
   }
 
-  /** The menu answer as JSON text, or null when the restaurant is not listed. */
-  menu(slug: string, query: CatalogQuery, now: number): string | null {
+  /** The menu answer, or null when the restaurant is not listed. */
+  menu(slug: string, query: CatalogQuery, now: number): KeptAnswer | null {
     this.keepFor(now);
     const key = `${slug}\0${queryKey(query)}`;
     const kept = this.menus.get(key);
-    if (kept !== undefined) return kept;
+    if (kept) return kept;
     const answer = menuAnswer(this.db, slug, query, now, this.pictureOrigin);
-    const text = answer ? JSON.stringify(answer) : null;
-    // Unknown names are not kept: anyone could fill the memory with them.
-    if (text !== null) this.menus.set(key, text);
-    return text;
+    if (!answer) return null;
+    // Only listed restaurants are kept: unknown names could otherwise fill the memory.
+    const fresh = new KeptAnswer(JSON.stringify(answer));
+    this.menus.set(key, fresh);
+    return fresh;
   }
 }

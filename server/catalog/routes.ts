@@ -1,9 +1,10 @@
 // The public catalog: the restaurant list for a location and mode, and one restaurant's menu.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { invalid, isText, onlyParams, singleParam } from '../http/check';
 import { ApiError } from '../http/errors';
-import { CatalogAnswers } from './answers';
+import { chooseCoding } from '../web/encoding';
+import { CatalogAnswers, type KeptAnswer } from './answers';
 import type { Point } from './geo';
 import type { CatalogQuery } from './records';
 
@@ -31,6 +32,15 @@ export function readCatalogQuery(query: unknown): CatalogQuery {
   return { mode: mode === 'pickup' ? 'pickup' : 'delivery', location };
 }
 
+/** Sends a kept answer, compressed when the client accepts it. */
+function sendAnswer(request: FastifyRequest, reply: FastifyReply, answer: KeptAnswer): FastifyReply {
+  reply.type(JSON_TYPE).header('vary', 'accept-encoding');
+  const coding = chooseCoding(request.headers['accept-encoding']);
+  const body = answer.body(coding);
+  if (coding && body) return reply.header('content-encoding', coding).send(body);
+  return reply.send(answer.text);
+}
+
 export function registerCatalogRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const answers = new CatalogAnswers(ctx.db, ctx.settings.pictureOrigin);
 
@@ -39,7 +49,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: ServerContext):
     { config: { operation: 'catalog', rateBucket: 'catalog' } },
     async (request, reply) => {
       const query = readCatalogQuery(request.query);
-      return reply.type(JSON_TYPE).send(answers.list(query, ctx.clock.now()));
+      return sendAnswer(request, reply, answers.list(query, ctx.clock.now()));
     },
   );
 
@@ -52,7 +62,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: ServerContext):
       if (!isText(slug, 1, 300)) throw invalid();
       const menu = answers.menu(slug, query, ctx.clock.now());
       if (menu === null) throw new ApiError(404, 'RESTAURANT_NOT_FOUND');
-      return reply.type(JSON_TYPE).send(menu);
+      return sendAnswer(request, reply, menu);
     },
   );
 }
