@@ -48,14 +48,25 @@ async function visit(browser: Browser, origin: string): Promise<Visit> {
     cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
       transferredBytes += event.encodedDataLength;
     });
-    const started = Date.now();
+    // Noted in the page's own clock, which starts with the navigation: the frame after the first
+    // card enters the page. (Injected by the browser's tools, outside the page's policy.)
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid^="restaurant-"]')) return;
+        seen.disconnect();
+        requestAnimationFrame(() => {
+          (window as unknown as { firstCardAt: number }).firstCardAt = performance.now();
+        });
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
     await page.goto(origin, { waitUntil: 'commit' });
-    await page.locator('[data-testid^="restaurant-"]').first().waitFor({ state: 'visible', timeout: CARD_TIMEOUT_MS });
-    const firstCardMs = Date.now() - started;
-    // Paint times are relative to the navigation's start in the page's own clock.
-    const firstPaintMs = await page.evaluate(() => {
+    await page.waitForFunction(() => typeof (window as unknown as { firstCardAt?: number }).firstCardAt === 'number', undefined, {
+      timeout: CARD_TIMEOUT_MS,
+    });
+    const [firstCardMs, firstPaintMs] = await page.evaluate(() => {
       const paint = performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint');
-      return paint ? paint.startTime : Number.NaN;
+      return [(window as unknown as { firstCardAt: number }).firstCardAt, paint ? paint.startTime : Number.NaN];
     });
     return { firstPaintMs, firstCardMs, transferredBytes };
   } finally {
