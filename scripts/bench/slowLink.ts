@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 import { chromium, type Browser } from 'playwright-core';
 import { startHost, stopHost } from './server';
 
-const RUNS = 3;
+const RUNS = 5;
 const CARD_TIMEOUT_MS = 60_000;
 const GOAL_MS = 4_000;
 
