@@ -32,7 +32,9 @@ function arm(operation: string, mode = 'drop') {
 test('a dropped confirmation answer: the order exists, tracking by the quote id finds it, a retry returns it', async () => {
   const quoteId = await freshQuote();
   expect((await arm('confirm')).json.armed).toEqual([{ operation: 'confirm', mode: 'drop', remaining: 1 }]);
-  await expect(confirm(quoteId)).rejects.toThrow(/socket hang up|ECONNRESET/);
+  // The answer starts and is cut off: a client sees a broken answer, never a connection that
+  // closed before answering (which browsers would silently send again on a reused connection).
+  await expect(confirm(quoteId)).rejects.toThrow(/^aborted$/);
 
   const tracked = await send(server.api, 'GET', `${MOBILE}/orders/${quoteId}`, { token });
   expect(tracked.status).toBe(200);

@@ -1,5 +1,6 @@
 // Cross-cutting behaviour of the API listener: error answers, rate limits, fault injection and
 // response headers.
+import { Readable } from 'node:stream';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { type ApiError, errorBody } from './errors';
@@ -37,6 +38,20 @@ export function handleError(error: FastifyError | ApiError | Error, request: Fas
 export const sendFailure: FailureSender = (_request, reply, failure) =>
   sendError(reply, failure.status, failure.code, failure.message);
 
+function cutAnswer(reply: FastifyReply, payload: unknown): Readable {
+  const text = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : '{';
+  reply.removeHeader('content-length');
+  let started = false;
+  return new Readable({
+    read() {
+      if (started) return;
+      started = true;
+      this.push(text.slice(0, 1));
+      setTimeout(() => this.destroy(new Error('answer dropped by a development fault')), 50);
+    },
+  });
+}
+
 /** Installs rate limits, development faults and headers on the API listener. */
 export function installApiHooks(app: FastifyInstance, ctx: ServerContext): void {
   const dropping = new WeakSet<FastifyRequest>();
@@ -64,8 +79,9 @@ export function installApiHooks(app: FastifyInstance, ctx: ServerContext): void 
   app.addHook('onSend', async (request, reply, payload) => {
     if (dropping.has(request)) {
       // The work is done and stored; the answer is lost on the way, as on a dropped connection.
-      request.raw.socket?.destroy();
-      return payload;
+      // The status line and the first byte go out before the cut: a browser that saw nothing on a
+      // reused connection would otherwise send the request again by itself and get the answer.
+      return cutAnswer(reply, payload);
     }
     if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
     return payload;

@@ -17,3 +17,4 @@ export { linkOpener } from './links';
 export type { LinkOpener } from './links';
 export { locationPort } from './location';
 export type { DevicePosition, LocationPort } from './location';
+export { appVersion } from './appVersion';

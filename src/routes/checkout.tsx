@@ -1,7 +1,7 @@
-import { NotYetAvailable } from '../shell/screens';
+import { CheckoutScreen } from '../checkout/screens';
 
 export { ErrorBoundary } from '../shell/screens';
 
 export default function CheckoutRoute() {
-  return <NotYetAvailable title="Sipariş özeti" />;
+  return <CheckoutScreen />;
 }

@@ -1,7 +1,10 @@
-import { NotYetAvailable } from '../shell/screens';
+import { useLocalSearchParams } from 'expo-router';
+
+import { LoginScreen } from '../customer/screens';
 
 export { ErrorBoundary } from '../shell/screens';
 
 export default function LoginRoute() {
-  return <NotYetAvailable title="Güvenli giriş" />;
+  const { next } = useLocalSearchParams<{ next?: string }>();
+  return <LoginScreen next={next} />;
 }

@@ -1,7 +1,7 @@
-import { NotYetAvailable } from '../shell/screens';
+import { CartScreen } from '../shopping/screens';
 
 export { ErrorBoundary } from '../shell/screens';
 
 export default function CartRoute() {
-  return <NotYetAvailable title="Sepetim" />;
+  return <CartScreen />;
 }

@@ -25,7 +25,7 @@ export function Dialog({ title, onClose, children, footer }: DialogProps) {
   const { height } = useWindowDimensions();
   const topMargin = Math.max(insets.top, MIN_TOP_MARGIN);
   return (
-    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onClose} aria-label={title}>
       {/* The whole layer is the modal view, so the backdrop button stays reachable while everything
           behind the dialog is hidden from screen readers. */}
       <View aria-modal accessibilityViewIsModal testID="dialog" style={styles.backdrop}>

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Manrope_500Medium } from '@expo-google-fonts/manrope/500Medium';
 import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
 import { SpaceGrotesk_700Bold } from '@expo-google-fonts/space-grotesk/700Bold';
+import { CheckoutProvider } from '../checkout/owners';
 import { AuthProvider } from '../customer/owners';
 import { StoreProvider } from '../shopping/owners';
 import { AppModeProvider } from './owners';
@@ -44,9 +45,11 @@ export function RootLayout() {
       <AppModeProvider>
         <StoreProvider>
           <AuthProvider>
-            {/* Inside the customer session, in this order: CourierProvider, CheckoutProvider,
-                BusinessProvider — each wrapping the next, with Screens innermost. */}
-            <Screens />
+            {/* CourierProvider belongs between the customer session and checkout, and
+                BusinessProvider inside checkout, each wrapping the next. */}
+            <CheckoutProvider>
+              <Screens />
+            </CheckoutProvider>
           </AuthProvider>
         </StoreProvider>
       </AppModeProvider>

@@ -5,12 +5,14 @@ import { font, palette } from './theme';
 interface TitleProps {
   children: ReactNode;
   size?: number;
+  /** The heading's level in the screen's outline; a screen's own title is 1 (the default). */
+  level?: number;
   style?: StyleProp<TextStyle>;
 }
 
-export function Title({ children, size = 28, style }: TitleProps) {
+export function Title({ children, size = 28, level, style }: TitleProps) {
   return (
-    <Text role="heading" style={[styles.title, { fontSize: size, lineHeight: size * 1.16 }, style]}>
+    <Text role="heading" aria-level={level} style={[styles.title, { fontSize: size, lineHeight: size * 1.16 }, style]}>
       {children}
     </Text>
   );

@@ -1,7 +1,7 @@
-import { NotYetAvailable } from '../../shell/screens';
+import { AccountScreen } from '../../customer/screens';
 
 export { ErrorBoundary } from '../../shell/screens';
 
 export default function AccountRoute() {
-  return <NotYetAvailable title="Hesabım" safeTop />;
+  return <AccountScreen />;
 }

@@ -1,7 +1,7 @@
-import { NotYetAvailable } from '../../shell/screens';
+import { OrdersScreen } from '../../customer/screens';
 
 export { ErrorBoundary } from '../../shell/screens';
 
 export default function OrdersRoute() {
-  return <NotYetAvailable title="Siparişlerim" safeTop />;
+  return <OrdersScreen />;
 }

@@ -1,0 +1,125 @@
+import { expect, test } from '@playwright/test';
+import { pendingRecords, quoteAndSend, serverOrders, shareLocationAndAddress, signedInAtCheckout, storedCart } from './checkoutRoad';
+
+// Placing orders as a signed-in customer walks it: delivery and pick-up, end to end against the
+// local server, and an answer lost on the way or a reload that never costs or doubles an order.
+test.use({ geolocation: { latitude: 41.0608, longitude: 28.9875, accuracy: 20 }, permissions: ['geolocation'] });
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__dev/reset', { data: {} })).ok()).toBe(true);
+});
+
+test('a delivery order from the cart to the result view and the orders tab', async ({ page, request }) => {
+  await signedInAtCheckout(page, '+90 532 610 10 10');
+  await expect(page.getByLabel('Sipariş için adın')).toHaveValue('Deniz');
+  await shareLocationAndAddress(page);
+  await quoteAndSend(page);
+
+  await expect(page.getByRole('heading', { name: 'Siparişin kaydedildi' })).toBeVisible();
+  await expect(page.getByText('Siparişin seçtiğin adrese teslim edilecek.')).toBeVisible();
+  await expect(page.getByText('1 × Patso')).toBeVisible();
+  const orders = await serverOrders(page, request);
+  expect(orders).toHaveLength(1);
+  await expect(page.getByTestId('order-number')).toContainText(`Sipariş no: ${orders[0].orderId}`);
+  expect(await storedCart(page)).toEqual([]);
+  expect(await pendingRecords(page)).toEqual([]);
+
+  await page.getByRole('button', { name: 'Siparişlerime git' }).click();
+  await expect(page).toHaveURL(/\/siparislerim$/);
+  await expect(page.getByTestId(`order-${orders[0].orderId}`)).toContainText('Patsocu Kemal');
+});
+
+test('a pick-up order needs no location or address', async ({ page, request }) => {
+  await signedInAtCheckout(page, '+90 532 620 20 20');
+  await page.getByRole('button', { name: 'Gel-al' }).click();
+  await expect(page.getByText('Gel-al için konum, adres, minimum sepet ve teslimat ücreti gerekmez.')).toBeVisible();
+  await expect(page.getByLabel('Teslimat açık adresi')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Güncel tutarı hesapla' }).click();
+  // The legal pages open in the browser, on the legal pages origin.
+  const opened = page.context().waitForEvent('page');
+  await page.getByRole('button', { name: 'Ön bilgilendirme ve satış koşulları' }).click();
+  const legal = await opened;
+  await expect(legal).toHaveURL(/\/mesafeli-satis\.html$/);
+  await expect(legal.getByRole('heading', { name: /Ön bilgilendirme/ })).toBeVisible();
+  await legal.close();
+  await quoteAndSend(page);
+
+  await expect(page.getByRole('heading', { name: 'Siparişin kaydedildi' })).toBeVisible();
+  await expect(page.getByText('Restorandan teslim alacaksın.')).toBeVisible();
+  expect(await serverOrders(page, request)).toHaveLength(1);
+  await page.getByRole('button', { name: 'Yeni siparişe başla' }).click();
+  await expect(page).toHaveURL(/\/$/);
+});
+
+test('an answer dropped after the order was stored leads to the check that finds it, once', async ({ page, request }) => {
+  await signedInAtCheckout(page, '+90 532 630 30 30');
+  await shareLocationAndAddress(page);
+  expect((await request.post('/__dev/faults', { data: { operation: 'confirm', mode: 'drop' } })).ok()).toBe(true);
+  await quoteAndSend(page);
+
+  await expect(page.getByRole('heading', { name: 'Önce sonucu doğrulayalım.' })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveText(
+    'Sipariş sonucu henüz doğrulanamadı. Yeni sipariş açmadan aynı işlemin sonucunu kontrol et.',
+  );
+  expect(await storedCart(page)).toHaveLength(1);
+  expect(await pendingRecords(page)).toHaveLength(1);
+
+  await page.getByRole('button', { name: 'Sipariş sonucunu kontrol et' }).click();
+  await expect(page.getByRole('heading', { name: 'Siparişin kaydedildi' })).toBeVisible();
+  expect(await storedCart(page)).toEqual([]);
+  expect(await pendingRecords(page)).toEqual([]);
+  const orders = await serverOrders(page, request);
+  expect(orders).toHaveLength(1);
+  await expect(page.getByTestId('order-number')).toContainText(orders[0].orderId);
+});
+
+test('a reload while the record is pending comes back to the recovery view', async ({ page, request }) => {
+  await signedInAtCheckout(page, '+90 532 640 40 40');
+  await page.getByRole('button', { name: 'Gel-al' }).click();
+  expect((await request.post('/__dev/faults', { data: { operation: 'confirm', mode: 'drop' } })).ok()).toBe(true);
+  await quoteAndSend(page);
+  await expect(page.getByRole('heading', { name: 'Önce sonucu doğrulayalım.' })).toBeVisible();
+
+  // The check that runs by itself on return cannot reach the server this time.
+  expect((await request.post('/__dev/faults', { data: { operation: 'track', mode: 'fail' } })).ok()).toBe(true);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Önce sonucu doğrulayalım.' })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveText(
+    'Sonuç henüz doğrulanamadı. Sepetin korunuyor. Aynı işlemi kontrol edebilir veya aynı işlem kimliğiyle yeniden deneyebilirsin.',
+  );
+  await expect(page.getByRole('button', { name: 'Aynı gönderimi yeniden dene' })).toBeVisible();
+  expect(await storedCart(page)).toHaveLength(1);
+
+  // Sending the same confirmation again places nothing new: the quote id is the idempotency key.
+  await page.getByRole('button', { name: 'Aynı gönderimi yeniden dene' }).click();
+  await expect(page.getByRole('heading', { name: 'Siparişin kaydedildi' })).toBeVisible();
+  expect(await serverOrders(page, request)).toHaveLength(1);
+  expect(await storedCart(page)).toEqual([]);
+});
+
+test('a record whose order was never placed is let go once it is older than any quote could live', async ({ page, request }) => {
+  await page.clock.install();
+  await signedInAtCheckout(page, '+90 532 650 50 50');
+  await page.getByRole('button', { name: 'Gel-al' }).click();
+  // The confirmation is refused before any work: the server never stores this order.
+  expect((await request.post('/__dev/faults', { data: { operation: 'confirm', mode: 'fail' } })).ok()).toBe(true);
+  await quoteAndSend(page);
+  await expect(page.getByRole('heading', { name: 'Önce sonucu doğrulayalım.' })).toBeVisible();
+
+  // Checked soon after, the missing order proves nothing yet: the record stays.
+  await page.getByRole('button', { name: 'Sipariş sonucunu kontrol et' }).click();
+  await expect(page.getByRole('alert')).toHaveText(
+    'Sonuç henüz doğrulanamadı. Sepetin korunuyor. Aynı işlemi kontrol edebilir veya aynı işlem kimliğiyle yeniden deneyebilirsin.',
+  );
+  expect(await pendingRecords(page)).toHaveLength(1);
+
+  await page.clock.fastForward('30:00');
+  await page.getByRole('button', { name: 'Sipariş sonucunu kontrol et' }).click();
+  await expect(page.getByRole('alert')).toHaveText(
+    'Bu işlemle sipariş oluşturulmadı ve ödeme alınmadı. Sepetin korunuyor; güncel tutarı hesaplatıp yeniden sipariş verebilirsin.',
+  );
+  await expect(page.getByRole('button', { name: 'Güncel tutarı hesapla' })).toBeVisible();
+  expect(await pendingRecords(page)).toEqual([]);
+  expect(await storedCart(page)).toHaveLength(1);
+  expect(await serverOrders(page, request)).toEqual([]);
+});

@@ -1,0 +1,119 @@
+// "/checkout": the form with the server's quote, or the result and recovery view of an order.
+import { router } from 'expo-router';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useAuth } from '../../customer/owners';
+import { LocationSheet } from '../../location/screens';
+import { linkOpener, type LinkOpener } from '../../platform';
+import { LEGAL_ORIGIN, routes } from '../../shell';
+import { Button, EmptyState, Loading, Notice, Page, palette } from '../../shell/screens';
+import type { Digest } from '../../shopping';
+import { useStore } from '../../shopping/owners';
+import { useCheckout } from '../owners';
+import { OrderForm } from './OrderForm';
+import { OrderResult } from './OrderResult';
+import { QuoteSummary } from './QuoteSummary';
+import { useQuoteForm } from './useQuoteForm';
+
+const LEGAL_FAILED = 'Bilgilendirme sayfası açılamadı.';
+
+export interface CheckoutScreenProps {
+  /** Opens the legal pages; the device's browser unless a test supplies another. */
+  links?: LinkOpener;
+  /** The SHA-256 of the cart key; the device's unless a test supplies another. */
+  digest?: Digest;
+}
+
+function FormView({ links = linkOpener, digest }: CheckoutScreenProps) {
+  const auth = useAuth();
+  const store = useStore();
+  const checkout = useCheckout();
+  const form = useQuoteForm(auth, store, checkout, digest);
+
+  const openLegal = async (page: string) => {
+    try {
+      await links.open(`${LEGAL_ORIGIN}/${page}`);
+    } catch {
+      form.setScreenError(LEGAL_FAILED);
+    }
+  };
+
+  const error = form.screenError || checkout.error;
+  return (
+    <>
+      <OrderForm form={form} store={store} />
+      {error ? <Notice error>{error}</Notice> : null}
+      {form.quote ? (
+        <QuoteSummary
+          quote={form.quote}
+          form={form}
+          stateBusy={checkout.busy}
+          checkoutOpen={auth.capabilities.checkout}
+          onLegal={(page) => void openLegal(page)}
+        />
+      ) : null}
+      <Button
+        title="Sepetimi düzenle"
+        secondary
+        disabled={form.submitting}
+        onPress={() => router.replace(routes.cart)}
+        testID="checkout-edit-cart"
+      />
+      {form.sheetOpen ? <LocationSheet onClose={() => form.setSheetOpen(false)} /> : null}
+    </>
+  );
+}
+
+export function CheckoutScreen(props: CheckoutScreenProps) {
+  const auth = useAuth();
+  const { cart } = useStore();
+  const checkout = useCheckout();
+
+  let content;
+  if (auth.status === 'loading') {
+    content = <Loading label="Güvenli oturum kontrol ediliyor" />;
+  } else if (auth.status !== 'authenticated' || auth.customer === null) {
+    content = (
+      <EmptyState
+        icon={<Ionicons name="shield-checkmark-outline" size={36} color={palette.gold} />}
+        title="Önce hesabını doğrula"
+        body="Sipariş için WhatsApp ile giriş yap. Sepetindeki ürünler korunur."
+        action={{ title: 'WhatsApp ile giriş', onPress: () => router.push(routes.login(routes.checkout)) }}
+      />
+    );
+  } else if (!checkout.ready || checkout.customerId !== auth.customer.id) {
+    content = <Loading label="Önceki sipariş kaydın kontrol ediliyor" />;
+  } else if (checkout.pending || checkout.order || checkout.blocked) {
+    content = (
+      <OrderResult
+        checkout={checkout}
+        checkoutOpen={auth.capabilities.checkout}
+        onNewOrder={() => {
+          checkout.controller.dismiss();
+          router.replace(routes.discover);
+        }}
+        onOrders={() => router.replace(routes.orders)}
+      />
+    );
+  } else if (cart.length === 0) {
+    content = (
+      <EmptyState
+        icon={<Ionicons name="bag-handle-outline" size={36} color={palette.gold} />}
+        title="Sepetin henüz boş"
+        body="Güncel menüden ürün ekleyerek başlayabilirsin."
+        action={{ title: 'Menüleri keşfet', onPress: () => router.replace(routes.discover) }}
+      />
+    );
+  } else if (auth.capabilities.quote) {
+    // A fresh form for each signed-in customer.
+    content = <FormView key={auth.customer.id} {...props} />;
+  } else {
+    content = (
+      <>
+        <Notice>Sipariş bağlantısı henüz açılmadı. Sepetin bu cihazda korunuyor.</Notice>
+        <Button title="Bağlantıyı tekrar kontrol et" onPress={() => void auth.controller.bootstrap()} />
+        <Button title="Sepetime dön" secondary onPress={() => router.replace(routes.cart)} />
+      </>
+    );
+  }
+  return <Page testID="checkout-screen">{content}</Page>;
+}
