@@ -1,7 +1,7 @@
 // `npm run bench`: timings of the hot paths, measured side by side in one run. Not a test.
 //   npm run bench                       every section
-//   npm run bench -- server bundle      only the named sections (catalog, discover, checkout, render, server,
-//                                       bundle, slow)
+//   npm run bench -- server bundle      only the named sections (catalog, discover, checkout, business,
+//                                       render, server, bundle, slow)
 // DALVE_BENCH_PORT (and the next port) is where the slow-link visit serves the web build.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 import { benchBundle, exportBundle } from './bench/bundle';
+import { benchBusinessOrders } from './bench/businessOrders';
 import { benchCatalog } from './bench/catalog';
 import { benchCheckout } from './bench/checkout';
 import { benchDiscover } from './bench/discover';
@@ -41,6 +42,7 @@ async function main(): Promise<void> {
     ['catalog', 'Catalog checks', benchCatalog],
     ['discover', 'Discover filter', benchDiscover],
     ['checkout', 'Checkout exactly once', benchCheckout],
+    ['business', 'Business orders list', benchBusinessOrders],
     ['render', 'Discover list, first render', firstRender],
     ['server', 'Server: requests per second against a bare HTTPS server', benchServer],
     [

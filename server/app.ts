@@ -1,10 +1,12 @@
 // Builds the local marketplace server: one process, two HTTPS listeners.
-//   API origin (default port 8443): the catalog, the mobile API, the business API root, the
+//   API origin (default port 8443): the catalog, the mobile API, the business API, the
 //     development endpoints and the app's web build (so the web preview is same-origin with them).
 //   Storefront origin (default port 8444): pictures and the storefront's web pages.
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAuthRoutes } from './auth/routes';
-import { registerBusinessRoutes } from './business/routes';
+import { BusinessBoard } from './business/board';
+import { registerBusinessDevRoutes } from './business/devRoutes';
+import { BUSINESS_ROOT, registerBusinessRoutes } from './business/routes';
 import { registerCatalogRoutes } from './catalog/routes';
 import { ShiftedClock, systemClock, type Clock } from './clock';
 import type { ServerContext, Settings } from './context';
@@ -130,6 +132,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<ServerHa
     faults: new FaultBoard(),
     limiter: new RateLimiter({ ...DEFAULT_RATE_LIMITS, ...options.rateLimits }, clock),
     inbox: new WhatsAppInbox(),
+    business: new BusinessBoard(clock),
     dev: options.dev === true,
     digests: options.secret ? new KeyedDigest(options.secret) : KeyedDigest.random(),
   };
@@ -151,8 +154,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<ServerHa
     },
     { prefix: '/api/marketplace/mobile' },
   );
-  registerBusinessRoutes(api);
-  if (context.dev) registerDevRoutes(api, context);
+  await api.register(async (business) => registerBusinessRoutes(business, context), { prefix: BUSINESS_ROOT });
+  if (context.dev) {
+    registerDevRoutes(api, context);
+    registerBusinessDevRoutes(api, context);
+  }
 
   const web = new WebBuild(webRoot, () => ({ apiOrigin, storefrontOrigin, pictureOrigin: context.settings.pictureOrigin }));
   api.get('/*', async (request, reply) => web.serve(request, reply, () => sendError(reply, 404, 'NOT_FOUND')));

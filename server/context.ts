@@ -1,4 +1,5 @@
 // What every route needs: the database, the clock and the server's switchable state.
+import type { BusinessBoard } from './business/board';
 import type { Database } from './db/database';
 import type { ShiftedClock } from './clock';
 import type { FaultBoard } from './http/faults';
@@ -28,6 +29,8 @@ export interface ServerContext {
   faults: FaultBoard;
   limiter: RateLimiter;
   inbox: WhatsAppInbox;
+  /** Business API switches, faults and sign-in counters. */
+  business: BusinessBoard;
   dev: boolean;
   /** Keyed digests of codes and tokens under the server secret (never stored in the database). */
   digests: KeyedDigest;

@@ -88,6 +88,11 @@ async function main(): Promise<void> {
       ? `  WhatsApp gelen kutusu:  ${origins.apiOrigin}/__dev/whatsapp   (panel: ${origins.apiOrigin}/__dev)`
       : '  WhatsApp gelen kutusu:  kapalı (geliştirme modu için --dev)',
   );
+  console.log(
+    dev
+      ? `  İşletme hesapları:      ${origins.apiOrigin}/__dev   (önizleme şifreleri yalnız geliştirme modunda)`
+      : '  İşletme hesapları:      geliştirme paneli kapalı (--dev)',
+  );
   console.log(`  Veritabanı:             ${values.memory ? 'bellekte' : databaseFile}`);
   console.log(`  Sertifika:              ${join(dataDir, 'cert.pem')} (kendinden imzalı)`);
 

@@ -3,6 +3,7 @@
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { seedBusiness } from '../seed/businessSeed';
 import { seedCatalog } from '../seed/seed';
 
 /** Raised whenever schema.sql changes shape, so older files are rebuilt. */
@@ -24,7 +25,9 @@ function removeFiles(path: string): void {
 
 function initialise(db: Database): void {
   db.exec(readFileSync(join(__dirname, 'schema.sql'), 'utf8'));
+  db.exec(readFileSync(join(__dirname, '..', 'business', 'schema.sql'), 'utf8'));
   seedCatalog(db);
+  seedBusiness(db);
   db.pragma(`user_version = ${SCHEMA_VERSION}`);
 }
 

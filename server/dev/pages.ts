@@ -107,6 +107,13 @@ export function panelPage(): string {
 <button data-advance="3600000">+1 saat</button><button id="clock-reset" class="secondary">Gerçek saate dön</button></div><div id="clock" class="muted"></div></section>
 <section><strong>Sipariş durumu</strong><div class="row"><input id="order" placeholder="DLV-100001" style="width:200px"><button id="advance">Sonraki duruma geçir</button></div>
 <div id="order-result" class="muted"></div></section>
+<section><strong>İşletme hesapları</strong><div class="muted">Yalnız bu yerel geliştirme veritabanının önizleme şifreleri.
+Uygulamada İşletme girişine e-posta veya kullanıcı adıyla yazın.</div><table id="operators"></table></section>
+<section><strong>İşletme API’si</strong><div class="muted">Kapatıldığında uygulamanın İşletme alanı girişi kapalı görür.</div>
+<table id="business-flags"></table>
+<div class="row"><select id="business-operation"></select><select id="business-mode"><option value="drop">Yanıtı düşür</option><option value="fail">Hata ver (503)</option></select>
+<button id="business-arm">Kur</button><button id="business-clear" class="secondary">Temizle</button></div>
+<div id="business-armed" class="muted"></div></section>
 <section><strong>Sıfırla</strong><div class="muted">Müşteriler, oturumlar, siparişler ve geçici ayarlar silinir; katalog kalır.</div>
 <button id="reset" class="secondary">Her şeyi sıfırla</button></section>`,
   );
@@ -145,7 +152,30 @@ export function panelScript(): string {
     try { const r = await call('POST', '/__dev/orders/' + encodeURIComponent($('order').value.trim()) + '/advance'); $('order-result').textContent = r.orderId + ': ' + r.status; }
     catch (error) { $('order-result').textContent = error.message; }
   };
-  $('reset').onclick = async () => { if (confirm('Her şey sıfırlansın mı?')) { await call('POST', '/__dev/reset'); flags(); faults(); } };
-  flags(); faults();
+  function cell(text) { const td = document.createElement('td'); td.textContent = text; return td; }
+  async function operators() {
+    const list = await call('GET', '/__dev/business/operators');
+    $('operators').replaceChildren(...list.operators.map((o) => {
+      const tr = document.createElement('tr'); tr.append(cell(o.restaurantName), cell(o.username), cell(o.email), cell(o.password)); return tr;
+    }));
+  }
+  async function businessFlags() {
+    const current = await call('GET', '/__dev/business/capabilities');
+    $('business-flags').replaceChildren(...Object.entries(current).map(([name, on]) => {
+      const tr = document.createElement('tr'); const td = document.createElement('td'); const label = document.createElement('label');
+      const box = document.createElement('input'); box.type = 'checkbox'; box.checked = on; box.style.width = 'auto';
+      box.onchange = async () => { await call('POST', '/__dev/business/capabilities', { [name]: box.checked }); businessFlags(); flags(); };
+      label.append(box, ' ' + name); td.append(label); tr.append(td); return tr;
+    }));
+  }
+  async function businessFaults(data) {
+    data = data || await call('GET', '/__dev/business/faults');
+    if (!$('business-operation').options.length) $('business-operation').replaceChildren(...data.operations.map((op) => new Option(op, op)));
+    $('business-armed').textContent = data.armed.length ? data.armed.map((f) => f.operation + ': ' + f.mode + ' × ' + f.remaining).join(', ') : 'Kurulu senaryo yok.';
+  }
+  $('business-arm').onclick = async () => businessFaults(await call('POST', '/__dev/business/faults', { operation: $('business-operation').value, mode: $('business-mode').value }));
+  $('business-clear').onclick = async () => businessFaults(await call('POST', '/__dev/business/faults/clear'));
+  $('reset').onclick = async () => { if (confirm('Her şey sıfırlansın mı?')) { await call('POST', '/__dev/reset'); flags(); faults(); businessFlags(); businessFaults(); } };
+  flags(); faults(); operators(); businessFlags(); businessFaults();
 })();`;
 }

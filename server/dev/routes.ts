@@ -2,6 +2,7 @@
 // injection, a clock shift, order status steps and a reset. Registered only in development mode.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { receiveSignInMessage, waitingChallenges } from '../auth/challenges';
+import { resetBusiness } from '../business/devRoutes';
 import { normalizePhone } from '../auth/phone';
 import type { ServerContext } from '../context';
 import { invalid, isInteger, isText, readObject, singleParam } from '../http/check';
@@ -117,6 +118,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
     ctx.db.transaction(() => {
       for (const table of CUSTOMER_TABLES) ctx.db.prepare(`DELETE FROM ${table}`).run();
     })();
+    resetBusiness(ctx);
     ctx.flags.reset();
     ctx.faults.clear();
     ctx.inbox.clear();

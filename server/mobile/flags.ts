@@ -24,14 +24,17 @@ export const FLAG_NAMES: readonly (keyof MobileFlags)[] = [
   'courierPasswordLogin',
 ];
 
-/** Customer sign-in, quotes, orders and push are open; payment online, business and courier are not built. */
+/**
+ * Customer sign-in, quotes, orders, push and the business API are open; payment online and the
+ * courier area are not built. `business` is the switch of the whole business API.
+ */
 export const DEFAULT_FLAGS: Readonly<MobileFlags> = Object.freeze({
   auth: true,
   quote: true,
   checkout: true,
   orders: true,
   onlinePayment: false,
-  business: false,
+  business: true,
   push: true,
   courier: false,
   courierPasswordLogin: false,

@@ -16,11 +16,12 @@ test('the customer capabilities pass the app check', async () => {
   expect(answer.json).toMatchObject({ auth: true, quote: true, checkout: true, orders: true, push: true, courier: false });
 });
 
-test('the business API root reports itself closed', async () => {
+test('the business API is open on the same origin, and the customer flags say so', async () => {
   const answer = await send(server.api, 'GET', '/api/business-mobile/capabilities');
-  expect(answer.json).toEqual({ enabled: false, push: false, deviceSession: false });
+  expect(answer.json).toEqual({ enabled: true, push: true, deviceSession: true });
+  expect((await send(server.api, 'GET', `${MOBILE}/capabilities`)).json.business).toBe(true);
   const login = await send(server.api, 'POST', '/api/business-mobile/login', { body: { email: 'a', password: 'b' } });
-  expect([login.status, login.json.error.code]).toEqual([503, 'BUSINESS_NOT_READY']);
+  expect([login.status, login.json.error.code]).toEqual([401, 'INVALID_CREDENTIALS']);
 });
 
 test.each<[string, string, unknown]>([

@@ -1,5 +1,6 @@
 // Orders: confirmation (idempotent on the key the app sends), the customer's list and tracking.
 import type { CustomerRow } from '../auth/sessions';
+import { firstOrderStatus } from '../business/settings';
 import type { ServerContext } from '../context';
 import { UUID, invalid, isText, readObject } from '../http/check';
 import { ApiError } from '../http/errors';
@@ -51,7 +52,7 @@ function orderAnswer(row: OrderRow) {
     orderId: stored.orderId,
     trackingToken: stored.trackingToken,
     status: row.status,
-    statusText: statusText(row.status),
+    statusText: statusText(row.status, stored.fulfillmentType),
     restaurantName: stored.restaurantName,
     createdAt: stored.createdAt,
     fulfillmentType: stored.fulfillmentType,
@@ -146,9 +147,19 @@ export function confirmOrder(ctx: ServerContext, customer: CustomerRow, body: un
     ctx.db
       .prepare(
         `INSERT INTO orders (id, customer_id, quote_id, idempotency_key, restaurant_id, status, payment_method, record, created_at)
-         VALUES (?, ?, ?, ?, ?, 'received', ?, ?, ?)`,
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(orderId, customer.id, input.quoteId, input.quoteId, quote.restaurantId, input.paymentMethod, JSON.stringify(stored), now);
+      .run(
+        orderId,
+        customer.id,
+        input.quoteId,
+        input.quoteId,
+        quote.restaurantId,
+        firstOrderStatus(ctx, quote.restaurantId),
+        input.paymentMethod,
+        JSON.stringify(stored),
+        now,
+      );
     const row = ctx.db.prepare(`SELECT ${ORDER_COLUMNS} FROM orders WHERE id = ?`).get(orderId) as OrderRow;
     return { status: 201, order: orderAnswer(row) };
   })();

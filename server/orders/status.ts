@@ -17,12 +17,18 @@ const TEXTS: Record<string, string> = {
   cancelled: 'Siparişin iptal edildi.',
 };
 
-export function statusText(status: string): string {
+/** A delivery order made ready by the restaurant waits for its courier, not for the customer. */
+const DELIVERY_READY = 'Siparişin hazır; kuryeye teslim edilmek üzere.';
+
+export function statusText(status: string, fulfilment: Fulfilment = 'pickup'): string {
+  if (status === 'ready' && fulfilment === 'delivery') return DELIVERY_READY;
   return TEXTS[status] ?? 'Sipariş durumu güncelleniyor.';
 }
 
 /** The status after `status` in the order's road, or null at its end. */
 export function nextStatus(status: string, fulfilment: Fulfilment): string | null {
+  // The restaurant may mark a delivery order ready; its courier then takes it on the way.
+  if (status === 'ready' && fulfilment === 'delivery') return 'on_the_way';
   const steps = STEPS[fulfilment];
   const index = steps.indexOf(status);
   return index >= 0 && index < steps.length - 1 ? steps[index + 1] : null;

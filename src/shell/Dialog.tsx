@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { IconButton } from './buttons';
@@ -25,10 +25,12 @@ export function Dialog({ title, onClose, children, footer }: DialogProps) {
   const { height } = useWindowDimensions();
   const topMargin = Math.max(insets.top, MIN_TOP_MARGIN);
   return (
+    // The title names the dialog for screen readers (on the web the modal layer is the dialog).
     <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onClose} aria-label={title}>
       {/* The whole layer is the modal view, so the backdrop button stays reachable while everything
-          behind the dialog is hidden from screen readers. */}
-      <View aria-modal accessibilityViewIsModal testID="dialog" style={styles.backdrop}>
+          behind the dialog is hidden from screen readers. On the web the modal layer around it is
+          already the modal dialog, and a plain box may not claim to be one. */}
+      <View aria-modal={Platform.OS === 'web' ? undefined : true} accessibilityViewIsModal testID="dialog" style={styles.backdrop}>
         <Pressable
           role="button"
           aria-label="Pencereyi kapat"

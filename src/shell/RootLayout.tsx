@@ -6,6 +6,7 @@ import { Manrope_500Medium } from '@expo-google-fonts/manrope/500Medium';
 import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
 import { SpaceGrotesk_700Bold } from '@expo-google-fonts/space-grotesk/700Bold';
 import { CheckoutProvider } from '../checkout/owners';
+import { BusinessProvider } from '../business/owners';
 import { AuthProvider } from '../customer/owners';
 import { StoreProvider } from '../shopping/owners';
 import { AppModeProvider } from './owners';
@@ -45,10 +46,12 @@ export function RootLayout() {
       <AppModeProvider>
         <StoreProvider>
           <AuthProvider>
-            {/* CourierProvider belongs between the customer session and checkout, and
-                BusinessProvider inside checkout, each wrapping the next. */}
+            {/* CourierProvider belongs between the customer session and checkout, each wrapping the
+                next; the business session sits inside checkout and Screens stays innermost. */}
             <CheckoutProvider>
-              <Screens />
+              <BusinessProvider>
+                <Screens />
+              </BusinessProvider>
             </CheckoutProvider>
           </AuthProvider>
         </StoreProvider>

@@ -64,6 +64,8 @@ describe('Dialog', () => {
     expect(screen.getByText('Sepet temizlensin mi?')).toBeOnTheScreen();
     expect(screen.getByText('Sepetindeki ürünler silinir.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Evet, temizle' })).toBeOnTheScreen();
+    // Its title is its accessible name.
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Sepet temizlensin mi?');
   });
 
   test.each<[string, () => void]>([

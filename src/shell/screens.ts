@@ -18,4 +18,3 @@ export { CourierEntry } from './CourierEntry';
 export { CustomerTabs } from './CustomerTabs';
 export { ErrorBoundary } from './ErrorBoundary';
 export { NotYetAvailable } from './NotYetAvailable';
-export { BusinessStackStandIn, BusinessTabsStandIn } from './businessStandIn';

@@ -6,7 +6,8 @@ import { answeringServer, renderWithStore } from '../card/testing/store';
 import { catalog } from '../testing/fixtures';
 import { DiscoverScreen } from './DiscoverScreen';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+const focus = { focused: true };
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() }, useIsFocused: () => focus.focused }));
 
 async function renderHome(stored: string | null) {
   const appMode = new AppModeState({ read: async () => stored, write: async () => undefined });
@@ -20,7 +21,10 @@ async function renderHome(stored: string | null) {
   return server;
 }
 
-beforeEach(() => jest.mocked(router.replace).mockClear());
+beforeEach(() => {
+  jest.mocked(router.replace).mockClear();
+  focus.focused = true;
+});
 
 test('in business mode the home route leads to the business area without showing the list', async () => {
   const server = await renderHome('business');
@@ -33,4 +37,12 @@ test('in customer mode it shows discovery', async () => {
   await renderHome('customer');
   expect(await screen.findByTestId('restaurant-kebapci')).toBeOnTheScreen();
   expect(router.replace).not.toHaveBeenCalled();
+});
+
+test('in business mode a home route beneath another screen leaves the user where they are', async () => {
+  focus.focused = false;
+  const server = await renderHome('business');
+  expect(screen.queryByTestId('discover-list')).toBeNull();
+  expect(router.replace).not.toHaveBeenCalled();
+  expect(server.urls).toEqual([]);
 });

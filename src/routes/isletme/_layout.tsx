@@ -1,1 +1,2 @@
-export { BusinessStackStandIn as default, ErrorBoundary } from '../../shell/screens';
+export { BusinessLayout as default } from '../../business/screens';
+export { ErrorBoundary } from '../../shell/screens';

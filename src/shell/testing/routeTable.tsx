@@ -1,9 +1,11 @@
 // An in-memory copy of the app's route tree for router tests: every route of the table, each
-// screen a plain text naming it, the layouts given by the test.
+// screen a plain text naming it, the layouts given by the test. The business area keeps only its
+// navigators here (its sign-in gate belongs to the business workspace).
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
+import { Stack } from 'expo-router';
+import { Tabs } from 'expo-router/js-tabs';
 import type { renderRouter } from 'expo-router/testing-library';
-import { BusinessStackStandIn, BusinessTabsStandIn } from '../businessStandIn';
 import { CustomerTabs } from '../CustomerTabs';
 import { BUSINESS_ORDER_DETAIL, BUSINESS_TABS, CUSTOMER_TABS, ROOT_STACK, type RouteEntry } from '../routes';
 
@@ -17,6 +19,19 @@ const screenNamed = (name: string) =>
 /** The name a stand-in screen shows: the route's title, or its name where it has none. */
 const shown = (route: RouteEntry) => route.title ?? route.name.charAt(0).toUpperCase() + route.name.slice(1);
 
+function BusinessStack() {
+  return (
+    <Stack>
+      <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+      <Stack.Screen name={BUSINESS_ORDER_DETAIL.name} options={{ title: BUSINESS_ORDER_DETAIL.title ?? undefined }} />
+    </Stack>
+  );
+}
+
+function BusinessTabBar() {
+  return <Tabs screenOptions={{ headerShown: false }} />;
+}
+
 export function routeTable(rootLayout: ComponentType, extra: Record<string, unknown> = {}): RouteMap {
   const screens: Record<string, unknown> = {};
   for (const tab of CUSTOMER_TABS) screens[`(customer)/${tab.name}`] = screenNamed(shown(tab));
@@ -26,8 +41,8 @@ export function routeTable(rootLayout: ComponentType, extra: Record<string, unkn
   return {
     _layout: { default: rootLayout, unstable_settings: { anchor: '(customer)' } },
     '(customer)/_layout': CustomerTabs,
-    'isletme/_layout': BusinessStackStandIn,
-    'isletme/(tabs)/_layout': BusinessTabsStandIn,
+    'isletme/_layout': BusinessStack,
+    'isletme/(tabs)/_layout': BusinessTabBar,
     ...screens,
     ...extra,
   } as RouteMap;

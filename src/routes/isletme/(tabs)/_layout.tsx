@@ -1,1 +1,2 @@
-export { BusinessTabsStandIn as default, ErrorBoundary } from '../../../shell/screens';
+export { BusinessTabs as default } from '../../../business/screens';
+export { ErrorBoundary } from '../../../shell/screens';

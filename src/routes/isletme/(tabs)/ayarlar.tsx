@@ -1,7 +1,2 @@
-import { NotYetAvailable } from '../../../shell/screens';
-
+export { BusinessSettings as default } from '../../../business/screens';
 export { ErrorBoundary } from '../../../shell/screens';
-
-export default function BusinessSettingsRoute() {
-  return <NotYetAvailable title="Ayarlar" safeTop />;
-}

@@ -1,7 +1,2 @@
-import { NotYetAvailable } from '../../../shell/screens';
-
+export { BusinessFinance as default } from '../../../business/screens';
 export { ErrorBoundary } from '../../../shell/screens';
-
-export default function BusinessFinanceRoute() {
-  return <NotYetAvailable title="Finans" safeTop />;
-}

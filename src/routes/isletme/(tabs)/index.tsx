@@ -1,7 +1,2 @@
-import { NotYetAvailable } from '../../../shell/screens';
-
+export { BusinessHome as default } from '../../../business/screens';
 export { ErrorBoundary } from '../../../shell/screens';
-
-export default function BusinessHomeRoute() {
-  return <NotYetAvailable title="Özet" safeTop />;
-}

@@ -1,7 +1,2 @@
-import { NotYetAvailable } from '../../../shell/screens';
-
+export { BusinessOrders as default } from '../../../business/screens';
 export { ErrorBoundary } from '../../../shell/screens';
-
-export default function BusinessOrdersRoute() {
-  return <NotYetAvailable title="Siparişler" safeTop />;
-}

@@ -1,7 +1,10 @@
-import { NotYetAvailable } from '../../../shell/screens';
+import { useLocalSearchParams } from 'expo-router';
+
+import { BusinessOrderDetail } from '../../../business/screens';
 
 export { ErrorBoundary } from '../../../shell/screens';
 
 export default function BusinessOrderDetailRoute() {
-  return <NotYetAvailable title="Sipariş ayrıntısı" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <BusinessOrderDetail id={id} />;
 }

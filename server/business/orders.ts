@@ -1,0 +1,230 @@
+// The restaurant's orders as its operators see them. Customers and operators share one orders
+// table: the stored status keeps the customer's road (received, preparing, ready, on_the_way,
+// delivered, completed, cancelled) and is shown here in the operators' words.
+import type { ServerContext } from '../context';
+import { onlyParams, readObject, singleParam } from '../http/check';
+import { businessError, invalidInput } from './errors';
+
+type Fulfilment = 'delivery' | 'pickup';
+
+const VIEW_OF_STORED: Record<string, string> = {
+  received: 'pending',
+  preparing: 'preparing',
+  ready: 'ready',
+  on_the_way: 'shipped',
+  delivered: 'completed',
+  completed: 'completed',
+  cancelled: 'cancelled',
+};
+
+/** The filters of the orders screen and the stored statuses each one covers. */
+const STORED_OF_FILTER: Record<string, readonly string[]> = {
+  pending: ['received'],
+  confirmed: [],
+  preparing: ['preparing'],
+  ready: ['ready'],
+  shipped: ['on_the_way'],
+  completed: ['delivered', 'completed'],
+  cancelled: ['cancelled'],
+};
+
+const ORDER_ID = /^[A-Za-z0-9_-]{1,100}$/;
+const DIGITS = /^[0-9]{1,6}$/;
+export const DEFAULT_PAGE_SIZE = 20;
+export const MAX_PAGE_SIZE = 50;
+const MAX_PAGE = 100_000;
+
+const PAYMENT_TEXT: Record<string, string> = {
+  cash_on_delivery: 'Nakit (teslimatta)',
+  card_on_delivery: 'Kart (teslimatta)',
+};
+
+export function paymentText(method: string): string {
+  return PAYMENT_TEXT[method] ?? method;
+}
+
+interface StoredItem {
+  name: string;
+  quantity: number;
+  unitPrice: number;
+  optionsText: string;
+  note?: string;
+}
+
+interface Row {
+  id: string;
+  status: string;
+  createdAt: number;
+  record: string;
+  quote: string;
+  phone: string;
+}
+
+interface Facts {
+  status: string;
+  paymentStatus: string;
+  deliveryStatus?: string;
+}
+
+const ROW_COLUMNS = `o.id, o.status, o.created_at AS createdAt, o.record, q.record AS quote, c.phone
+  FROM orders o JOIN quotes q ON q.id = o.quote_id JOIN customers c ON c.id = o.customer_id`;
+
+function factsOf(stored: string, fulfilment: Fulfilment): Facts {
+  const status = VIEW_OF_STORED[stored] ?? stored;
+  const paymentStatus = status === 'completed' ? 'paid' : status === 'cancelled' ? 'unpaid' : 'pending';
+  if (fulfilment !== 'delivery') return { status, paymentStatus };
+  const deliveryStatus =
+    stored === 'delivered' ? 'delivered' : stored === 'on_the_way' ? 'on_the_way' : stored === 'cancelled' ? 'cancelled' : 'waiting';
+  return { status, paymentStatus, deliveryStatus };
+}
+
+/** The statuses an operator may move an order to; the app offers exactly these. */
+export function allowedStatuses(facts: Facts): readonly string[] {
+  if (facts.deliveryStatus === 'delivered') return facts.status === 'completed' ? [] : ['completed'];
+  if (facts.paymentStatus === 'refunded') return facts.status === 'cancelled' ? [] : ['cancelled'];
+  switch (facts.status) {
+    case 'pending':
+      return ['preparing', 'cancelled'];
+    case 'confirmed':
+      return ['preparing', 'ready', 'cancelled'];
+    case 'preparing':
+      return ['ready', 'cancelled'];
+    case 'ready':
+    case 'shipped':
+      return ['completed', 'cancelled'];
+    default:
+      return [];
+  }
+}
+
+function storedTarget(target: string, fulfilment: Fulfilment): string {
+  return target === 'completed' && fulfilment === 'delivery' ? 'delivered' : target;
+}
+
+/** "+90 532 111 22 33" for a Turkish number, "+" and the digits otherwise. */
+function phoneText(digits: string): string {
+  const tr = /^90(\d{3})(\d{3})(\d{2})(\d{2})$/.exec(digits);
+  return tr ? `+90 ${tr[1]} ${tr[2]} ${tr[3]} ${tr[4]}` : `+${digits}`;
+}
+
+function orderRecord(row: Row, withPhone: boolean) {
+  const stored = JSON.parse(row.record) as {
+    fulfillmentType: Fulfilment;
+    deliveryAddress: string;
+    paymentMethod: string;
+    grandTotal: number;
+    items: StoredItem[];
+  };
+  const quote = JSON.parse(row.quote) as { customerName?: string; doorNote?: string };
+  const facts = factsOf(row.status, stored.fulfillmentType);
+  return {
+    id: row.id,
+    ...facts,
+    createdAt: new Date(row.createdAt).toISOString(),
+    totalPrice: stored.grandTotal,
+    items: stored.items.map((item) => ({
+      name: item.name,
+      qty: item.quantity,
+      unitPrice: item.unitPrice,
+      optionsText: item.optionsText,
+      ...(item.note ? { note: item.note } : {}),
+    })),
+    customerName: quote.customerName ?? '',
+    ...(withPhone ? { customerPhone: phoneText(row.phone) } : {}),
+    ...(stored.deliveryAddress ? { deliveryAddress: stored.deliveryAddress } : {}),
+    fulfillmentType: stored.fulfillmentType,
+    paymentMethod: paymentText(stored.paymentMethod),
+    isTest: false,
+    ...(quote.doorNote ? { notes: `Kapı notu: ${quote.doorNote}` } : {}),
+  };
+}
+
+export type BusinessOrder = ReturnType<typeof orderRecord>;
+
+function pageNumber(query: unknown, name: string, fallback: number, max: number): number {
+  const text = singleParam(query, name, 6);
+  if (text === undefined) return fallback;
+  if (!DIGITS.test(text)) throw invalidInput();
+  const value = Number(text);
+  if (value < 1 || value > max) throw invalidInput();
+  return value;
+}
+
+export function listOrders(ctx: ServerContext, restaurantId: string, query: unknown) {
+  onlyParams(query, ['page', 'limit', 'status']);
+  const page = pageNumber(query, 'page', 1, MAX_PAGE);
+  const limit = pageNumber(query, 'limit', DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE);
+  const filter = singleParam(query, 'status', 40) ?? 'all';
+  let statuses: readonly string[] | null = null;
+  if (filter !== 'all') {
+    if (!Object.prototype.hasOwnProperty.call(STORED_OF_FILTER, filter)) throw invalidInput();
+    statuses = STORED_OF_FILTER[filter];
+  }
+  const marks = statuses ? statuses.map(() => '?').join(', ') : '';
+  const where = statuses ? `o.restaurant_id = ? AND o.status IN (${marks || 'NULL'})` : 'o.restaurant_id = ?';
+  const values = [restaurantId, ...(statuses ?? [])];
+  const { n: total } = ctx.db.prepare(`SELECT count(*) AS n FROM orders o WHERE ${where}`).get(...values) as { n: number };
+  const rows = ctx.db
+    .prepare(`SELECT ${ROW_COLUMNS} WHERE ${where} ORDER BY o.created_at DESC, o.seq DESC LIMIT ? OFFSET ?`)
+    .all(...values, limit, (page - 1) * limit) as Row[];
+  return {
+    orders: rows.map((row) => orderRecord(row, false)),
+    pagination: { page, totalPages: Math.ceil(total / limit), total, limit },
+  };
+}
+
+function orderId(value: unknown): string {
+  if (typeof value !== 'string' || !ORDER_ID.test(value)) throw invalidInput();
+  return value;
+}
+
+/** One order of this restaurant; another restaurant's order is not found, whoever asks. */
+function ownRow(ctx: ServerContext, restaurantId: string, id: string): Row {
+  const row = ctx.db.prepare(`SELECT ${ROW_COLUMNS} WHERE o.id = ? AND o.restaurant_id = ?`).get(id, restaurantId) as Row | undefined;
+  if (!row) throw businessError(404, 'ORDER_NOT_FOUND');
+  return row;
+}
+
+export function orderDetail(ctx: ServerContext, restaurantId: string, id: unknown): BusinessOrder {
+  return orderRecord(ownRow(ctx, restaurantId, orderId(id)), true);
+}
+
+const STATUS_WORDS: Record<string, string> = {
+  pending: 'Yeni',
+  confirmed: 'Onaylandı',
+  preparing: 'Hazırlanıyor',
+  ready: 'Hazır',
+  shipped: 'Yolda',
+  completed: 'Tamamlandı',
+  cancelled: 'İptal',
+};
+
+function word(status: string): string {
+  return STATUS_WORDS[status] ?? status;
+}
+
+/** Moves an order along the allowed changes; anything else is refused and changes nothing. */
+export function changeStatus(ctx: ServerContext, restaurantId: string, id: unknown, body: unknown): BusinessOrder {
+  const key = orderId(id);
+  const input = readObject(body, ['status', 'confirmed']);
+  if (typeof input.status !== 'string' || !Object.prototype.hasOwnProperty.call(STATUS_WORDS, input.status)) throw invalidInput();
+  if (input.confirmed !== true) {
+    if (typeof input.confirmed !== 'boolean') throw invalidInput();
+    throw businessError(400, 'CONFIRMATION_REQUIRED');
+  }
+  const target = input.status;
+  return ctx.db.transaction(() => {
+    const row = ownRow(ctx, restaurantId, key);
+    const fulfilment = (JSON.parse(row.record) as { fulfillmentType: Fulfilment }).fulfillmentType;
+    const facts = factsOf(row.status, fulfilment);
+    if (!allowedStatuses(facts).includes(target)) {
+      throw businessError(
+        409,
+        'STATUS_NOT_ALLOWED',
+        `“${word(facts.status)}” durumundaki sipariş “${word(target)}” durumuna alınamaz. Güncel siparişi yenileyip tekrar kontrol edin.`,
+      );
+    }
+    ctx.db.prepare('UPDATE orders SET status = ? WHERE id = ? AND status = ?').run(storedTarget(target, fulfilment), row.id, row.status);
+    return orderRecord(ownRow(ctx, restaurantId, key), true);
+  })();
+}

@@ -1,0 +1,54 @@
+import { Pressable, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppModeState } from '../shell';
+import { AppModeProvider, useAppMode } from '../shell/owners';
+import { BusinessProvider, useBusiness } from './owners';
+import { businessHarness, fakeBusinessServer, fakeBusinessVault, withBusiness } from './testing';
+
+function Probe() {
+  const business = useBusiness();
+  const appMode = useAppMode();
+  return (
+    <>
+      <Text>{`${business.status} ${business.profile?.tenant.name ?? '-'} ${appMode.mode}`}</Text>
+      <Pressable role="button" aria-label="Giriş" onPress={() => void business.controller.login('ayse', 'parola')} />
+    </>
+  );
+}
+
+function StatusOnly() {
+  const { status, busy } = useBusiness();
+  return <Text>{`${status}${busy ? ' busy' : ''}`}</Text>;
+}
+
+test('useBusiness outside the owner fails with its message', () => {
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(() => render(<StatusOnly />)).toThrow('BusinessProvider is required');
+  quiet.mockRestore();
+});
+
+test('a given holder is shown and followed as it changes', async () => {
+  const { state } = businessHarness();
+  render(<StatusOnly />, { wrapper: withBusiness(state) });
+  expect(screen.getByText('loading')).toBeOnTheScreen();
+  await act(() => state.bootstrap());
+  expect(screen.getByText('guest')).toBeOnTheScreen();
+});
+
+test('the device owner loads nothing by itself and a sign-in sets the app mode to business', async () => {
+  const server = fakeBusinessServer();
+  const stored: string[] = [];
+  const appMode = new AppModeState({ read: async () => null, write: async (mode) => void stored.push(mode) });
+  render(
+    <AppModeProvider state={appMode}>
+      <BusinessProvider request={server.request} vault={fakeBusinessVault()}>
+        <Probe />
+      </BusinessProvider>
+    </AppModeProvider>,
+  );
+  expect(await screen.findByText('loading - customer')).toBeOnTheScreen();
+  expect(server.calls).toHaveLength(0);
+  fireEvent.press(screen.getByRole('button', { name: 'Giriş' }));
+  expect(await screen.findByText('authenticated Kadıköy Mantı Evi business')).toBeOnTheScreen();
+  expect(stored).toEqual(['business']);
+});

@@ -1,0 +1,111 @@
+import { useState } from 'react';
+import { router } from 'expo-router';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { routes } from '../../../shell';
+import { Button, Copy, Dialog, Loading, Notice, Panel, palette } from '../../../shell/screens';
+import { useBusiness } from '../../owners';
+import { useBusinessData } from '../data/useBusinessData';
+import { BusinessPage } from '../frame/BusinessPage';
+import { RestaurantScope } from '../frame/RestaurantScope';
+import { BusinessLink } from '../kit/BusinessLink';
+import { Heading } from '../kit/Heading';
+import { ResourceStatus } from '../kit/ResourceStatus';
+import { DayFigures } from './DayFigures';
+import { IntakePanel } from './IntakePanel';
+import { useBusinessPushStatus } from './pushStatus';
+import { failureText } from '../kit/failureText';
+
+/** The day at a glance: figures, best sellers, notifications and whether new orders are taken. */
+function HomeContent() {
+  const session = useBusiness();
+  const dashboard = useBusinessData('dashboard');
+  const settings = useBusinessData('settings');
+  const pushStatus = useBusinessPushStatus();
+  const [asking, setAsking] = useState(false);
+  const [error, setError] = useState('');
+  const accepting = settings.data?.acceptingOrders === true;
+  const intakeBusy = session.busy || session.uncertain || settings.error !== '' || settings.data === null;
+
+  const applyIntake = async () => {
+    const current = settings.data;
+    if (!current) return;
+    setAsking(false);
+    setError('');
+    try {
+      await session.controller.mutate('availability', { acceptingOrders: !current.acceptingOrders, confirmed: true });
+      await settings.reload();
+    } catch (failure) {
+      setError(failureText(failure, 'Sipariş alımı değiştirilemedi.'));
+    }
+  };
+
+  return (
+    <BusinessPage
+      title="Bugün nasıl gidiyor?"
+      subtitle="Günlük rakamlar ve restoranın durumu, Business ile aynı kaynaktan."
+      testID="business-home"
+    >
+      <Panel>
+        <Heading level={2} size={22}>
+          Yeni sipariş bildirimleri
+        </Heading>
+        <Copy>
+          {pushStatus === 'active'
+            ? 'Bu telefonun bildirim kaydı doğrulandı. Sipariş ekranını da kontrol etmeye devam edin.'
+            : 'Yeni sipariş geldiğinde telefonunuzdan haberdar olmak için bildirimleri açın.'}
+        </Copy>
+        <Button
+          secondary
+          title="Telefon bildirimlerini yönet"
+          icon={<Ionicons name="notifications-outline" size={18} color={palette.ink} />}
+          onPress={() => router.push(routes.notifications)}
+        />
+      </Panel>
+      <ResourceStatus resource={dashboard} />
+      <IntakePanel
+        settings={settings.data}
+        error={settings.error}
+        sessionBusy={session.busy}
+        controlBusy={intakeBusy}
+        onAsk={() => setAsking(true)}
+      />
+      {dashboard.data ? (
+        <DayFigures dashboard={dashboard.data} />
+      ) : dashboard.loading ? (
+        <Loading label="Günlük rapor okunuyor" />
+      ) : null}
+      {error ? <Notice error>{error}</Notice> : null}
+      <BusinessLink title="Siparişleri gör" href={routes.business.orders} />
+      <BusinessLink title="Finans ayrıntıları" href={routes.business.finance} />
+      {asking ? (
+        <Dialog
+          title={accepting ? 'Yoğun moda alınsın mı?' : 'Sipariş alımı açılsın mı?'}
+          onClose={() => setAsking(false)}
+          footer={
+            <>
+              <Button
+                title="Evet, değişikliği uygula"
+                disabled={intakeBusy}
+                onPress={() => void applyIntake()}
+                testID="business-intake-confirm"
+              />
+              <Button secondary title="Vazgeç" onPress={() => setAsking(false)} />
+            </>
+          }
+        >
+          <Copy color={palette.ink}>
+            Bu işlem yalnız işletmenizin yeni sipariş alımını değiştirir. Mevcut siparişler devam eder.
+          </Copy>
+        </Dialog>
+      ) : null}
+    </BusinessPage>
+  );
+}
+
+export function BusinessHome() {
+  return (
+    <RestaurantScope>
+      <HomeContent />
+    </RestaurantScope>
+  );
+}

@@ -1,0 +1,39 @@
+import { router } from 'expo-router';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { routes } from '../../../shell';
+import { Button, Copy, Panel, palette } from '../../../shell/screens';
+import type { OrderSound } from '../../index';
+import { Choice } from '../kit/Choice';
+import { Heading } from '../kit/Heading';
+
+export interface SoundPanelProps {
+  sound: OrderSound;
+  chosen: boolean;
+  busy: boolean;
+  onChoose: (sound: OrderSound) => void;
+  onSave: () => void;
+}
+
+/** The order sound of the web panel. */
+export function SoundPanel({ sound, chosen, busy, onChoose, onSave }: SoundPanelProps) {
+  return (
+    <Panel>
+      <Heading level={2} size={22}>
+        Sipariş sesi
+      </Heading>
+      <Choice title="Ding sesi" selected={sound === 'ding'} disabled={busy} onPress={() => onChoose('ding')} />
+      <Choice title="Tolven anonsu" selected={sound === 'tolven'} disabled={busy} onPress={() => onChoose('tolven')} />
+      <Copy>
+        Bu tercih Business web panelinin sesini değiştirir. Telefon bildirimi, cihazın standart bildirim sesini kullanır; ses
+        düzeyi ve sessiz mod telefon ayarlarındadır.
+      </Copy>
+      <Button
+        secondary
+        title="Telefon bildirimlerini yönet"
+        icon={<Ionicons name="notifications-outline" size={18} color={palette.ink} />}
+        onPress={() => router.push(routes.notifications)}
+      />
+      <Button title="Ses tercihini kaydet" disabled={busy || !chosen} onPress={onSave} testID="business-sound-save" />
+    </Panel>
+  );
+}
