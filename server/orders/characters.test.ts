@@ -53,12 +53,11 @@ test.each(FIELDS.flatMap(([field, text, message]) => BAD.map(([name, bad]) => [f
   },
 );
 
-test.each<[Field, string]>([
-  ['customerName', 'Ali\nVeli'],
-  ['fullAddress', 'Ihlamurdere Cad.\nNo: 5 Daire: 3'],
-])('a line break in the one-line %s is refused', async (field, text) => {
-  const answer = await quote(bodyWith(field, text));
-  expect([answer.status, answer.json.error.code]).toEqual([400, 'INVALID_CHARACTERS']);
+test('a line break in the one-line name is refused; the address, typed on several lines, keeps it', async () => {
+  const name = await quote(bodyWith('customerName', 'Ali\nVeli'));
+  expect([name.status, name.json.error.code]).toEqual([400, 'INVALID_CHARACTERS']);
+  const address = await quote(bodyWith('fullAddress', 'Ihlamurdere Cad.\nNo: 5 Daire: 3'));
+  expect(address.status).toBe(200);
 });
 
 test('Turkish text, emoji and line breaks in notes pass into the quote and the order unchanged', async () => {

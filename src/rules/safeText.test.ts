@@ -35,11 +35,11 @@ describe('isSafeText', () => {
     expect(isSafeText(`Ali${lineBreak}Veli`, false)).toBe(false);
   });
 
-  test('notes and the door note may span lines; the name and the address may not', () => {
+  test('the notes and the address may span lines; the name may not', () => {
     expect(['customerName', 'itemNote', 'fullAddress', 'doorNote'].map((field) => isSafeField(field as never, 'a\nb'))).toEqual([
       false,
       true,
-      false,
+      true,
       true,
     ]);
   });

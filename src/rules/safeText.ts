@@ -17,8 +17,8 @@ export const UNSAFE_TEXT_MESSAGES: Readonly<Record<SafeTextField, string>> = {
   doorNote: 'Adres tarifinde izin verilmeyen görünmez veya kontrol karakterleri var. Tarifi yeniden yaz.',
 };
 
-/** Fields whose text may span lines. */
-export const MULTILINE_FIELDS: readonly SafeTextField[] = ['itemNote', 'doorNote'];
+/** Fields whose text may span lines: the notes, and the address, which is typed on several lines. */
+export const MULTILINE_FIELDS: readonly SafeTextField[] = ['itemNote', 'fullAddress', 'doorNote'];
 
 function isLineBreak(code: number): boolean {
   return code === 0x0a || code === 0x0d || code === 0x2028 || code === 0x2029;
