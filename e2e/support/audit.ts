@@ -94,7 +94,9 @@ async function settle(page: Page): Promise<void> {
 
 async function axeFindings(page: Page): Promise<Finding[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ content: axe.source });
+  // Evaluated through the browser's debugging channel: the app's content security policy rightly
+  // refuses inline scripts, and the audit must not weaken it.
+  if (!loaded) await page.evaluate(axe.source);
   const results = await page.evaluate(async (tags) => {
     const runner = (window as unknown as { axe: typeof axe }).axe;
     return runner.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
