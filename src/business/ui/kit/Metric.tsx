@@ -1,5 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
-import { Copy, Panel, font, palette } from '../../../shell/screens';
+import { StyleSheet } from 'react-native';
+import { Copy, Panel } from '../../../shell/screens';
+import { Heading } from './Heading';
 import { businessMoney } from '../../index';
 
 export interface MetricProps {
@@ -18,14 +19,14 @@ export function Metric({ label, value, money = false }: MetricProps) {
   return (
     <Panel style={styles.tile}>
       <Copy>{label}</Copy>
-      <Text selectable style={styles.value}>
+      <Heading level={3} size={24} style={styles.value}>
         {figureText(value, money)}
-      </Text>
+      </Heading>
     </Panel>
   );
 }
 
 const styles = StyleSheet.create({
   tile: { flexBasis: '45%', flexGrow: 1, minWidth: 135, gap: 6 },
-  value: { fontFamily: font.heading, fontSize: 24, lineHeight: 28, color: palette.ink, letterSpacing: -0.8 },
+  value: { lineHeight: 28 },
 });
