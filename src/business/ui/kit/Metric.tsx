@@ -1,6 +1,5 @@
-import { StyleSheet } from 'react-native';
-import { Copy, Panel } from '../../../shell/screens';
-import { Heading } from './Heading';
+import { StyleSheet, Text } from 'react-native';
+import { Copy, Panel, font, palette } from '../../../shell/screens';
 import { businessMoney } from '../../index';
 
 export interface MetricProps {
@@ -19,14 +18,14 @@ export function Metric({ label, value, money = false }: MetricProps) {
   return (
     <Panel style={styles.tile}>
       <Copy>{label}</Copy>
-      <Heading level={3} size={24} style={styles.value}>
+      <Text selectable style={styles.value}>
         {figureText(value, money)}
-      </Heading>
+      </Text>
     </Panel>
   );
 }
 
 const styles = StyleSheet.create({
   tile: { flexBasis: '45%', flexGrow: 1, minWidth: 135, gap: 6 },
-  value: { lineHeight: 28 },
+  value: { fontFamily: font.heading, fontSize: 24, lineHeight: 28, color: palette.ink, letterSpacing: -0.8 },
 });

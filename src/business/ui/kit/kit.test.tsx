@@ -26,8 +26,7 @@ test.each([
 ])('a figure of %p (money %p) reads %s', (value, money, text) => {
   render(<Metric label="Bugünkü ürün cirosu" value={value} money={money} />);
   expect(screen.getByText('Bugünkü ürün cirosu')).toBeOnTheScreen();
-  // The figure is the tile's title.
-  expect(screen.getByRole('heading', { name: text })).toBeOnTheScreen();
+  expect(screen.getByText(text)).toBeOnTheScreen();
 });
 
 test('a field names its input by its label and passes the rest on', () => {
