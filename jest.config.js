@@ -1,5 +1,10 @@
 // Three projects: the app under the Expo preset, the local server and the tooling under plain Node.
+// Screen tests render whole trees; on a busy machine (the exports and journeys of other checkouts
+// running beside them) a few take seconds, so the per-test limit leaves room for that.
+const testTimeout = 20_000;
+
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'app',

@@ -120,6 +120,18 @@ describe('submitting an order', () => {
     expect(state.getSnapshot()).toMatchObject({ order: null, pending: record(), error: CHECKOUT_MESSAGES.unverified });
   });
 
+  test('a finished order is dismissed before the next one may start', async () => {
+    const { state, confirmWith, confirm } = await ready();
+    confirmWith(order());
+    await state.submit(quote(), 'cash_on_delivery', CART_KEY, true);
+    expect((await rejection(state.submit(quote(), 'cash_on_delivery', CART_KEY, true))).code).toBe('REQUEST_BUSY');
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(state.getSnapshot().order).toEqual(order());
+    state.dismiss();
+    await state.submit(quote(), 'cash_on_delivery', CART_KEY, true);
+    expect(confirm).toHaveBeenCalledTimes(2);
+  });
+
   test('a vault that refuses the record stops the order before anything is sent', async () => {
     const { state, vault, confirm } = await ready();
     vault.storage.failWrites = new Error('locked');
@@ -289,6 +301,28 @@ describe('a record whose answer was lost after its quote expired', () => {
     await state.setCustomer(CUSTOMER);
     expect(vault.stored()).toEqual(record({ startedAt: NOW - age, phase }));
     expect(state.getSnapshot()).toMatchObject({ pending: record({ startedAt: NOW - age, phase }), error: CHECKOUT_MESSAGES.recoverFailed });
+  });
+
+  test('a refused record that could not be cleared is let go too, and unblocks the next order', async () => {
+    const { state, vault, clock, confirmWith, trackWith } = await ready();
+    const answer = deferred<ReturnType<typeof order>>();
+    confirmWith(answer);
+    const submitting = state.submit(quote(), 'cash_on_delivery', CART_KEY, true);
+    await settle();
+    vault.storage.failWrites = new Error('locked');
+    answer.reject(new MobileApiError('QUOTE_CHANGED', 409));
+    await submitting;
+    expect(state.getSnapshot()).toMatchObject({ blocked: true, pending: record() });
+    vault.storage.failWrites = null;
+    clock.advance(PENDING_ORDER_SAFE_WINDOW_MS);
+    trackWith(new MobileApiError('ORDER_NOT_FOUND', 404));
+    await state.recover();
+    expect(vault.stored()).toBeNull();
+    expect(state.getSnapshot()).toMatchObject({ pending: null, blocked: false, error: CHECKOUT_MESSAGES.noOrderPlaced });
+    const later = quote({ expiresAt: new Date(clock.now() + 60_000).toISOString() });
+    confirmWith(order());
+    await state.submit(later, 'cash_on_delivery', CART_KEY, true);
+    expect(state.getSnapshot()).toMatchObject({ order: order(), pending: null });
   });
 
   test('the window is judged by the state clock: a record that ages on screen is cleared by the next check', async () => {

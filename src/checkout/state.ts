@@ -128,7 +128,10 @@ export class CheckoutState {
     const state = this.snapshot;
     const customerId = state.customerId;
     if (customerId === null || !state.ready) throw new MobileApiError('LOGIN_REQUIRED', 401);
-    if (state.busy || state.pending !== null || state.blocked) throw new MobileApiError('REQUEST_BUSY');
+    // A finished order stays shown until it is dismissed; only then may the next one start.
+    if (state.busy || state.pending !== null || state.blocked || state.order !== null) {
+      throw new MobileApiError('REQUEST_BUSY');
+    }
     const acceptable =
       consent === true &&
       quote?.isEligible === true &&
@@ -271,7 +274,10 @@ export class CheckoutState {
     } catch {
       return false;
     }
-    if (this.epoch === epoch) this.set({ pending: null, order: null, error: CHECKOUT_MESSAGES.noOrderPlaced });
+    // The record is gone from the device, so nothing is left to block a new order.
+    if (this.epoch === epoch) {
+      this.set({ pending: null, order: null, blocked: false, error: CHECKOUT_MESSAGES.noOrderPlaced });
+    }
     return true;
   }
 

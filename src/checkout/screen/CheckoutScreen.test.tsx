@@ -110,6 +110,30 @@ describe('the checkout form', () => {
     expect(store.getSnapshot().cart).toEqual([]);
   });
 
+  test('an order the server refuses brings the form back with what was typed, the refusal, and no spent quote', async () => {
+    const { api, store } = await quoted();
+    fireEvent.changeText(screen.getByLabelText('Teslimat adres tarifi'), 'Zile basmayın');
+    api.quote.mockResolvedValueOnce(quote());
+    fireEvent.press(screen.getByRole('button', { name: 'Güncel tutarı hesapla' }));
+    await flush();
+    const refusal = deferred<ReturnType<typeof order>>();
+    api.confirm.mockReturnValueOnce(refusal.promise);
+    fireEvent.press(consent());
+    fireEvent.press(submitButton());
+    await flush();
+    expect(screen.queryByLabelText('Teslimat açık adresi')).toBeNull();
+    await act(async () => refusal.reject(new MobileApiError('PRODUCT_UNAVAILABLE', 409, 'Patso şu an hazırlanamıyor.')));
+    await flush();
+    expect(screen.getByText('Patso şu an hazırlanamıyor.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Sipariş için adın')).toHaveProp('value', 'Ayşe');
+    expect(screen.getByLabelText('Teslimat açık adresi')).toHaveProp('value', ADDRESS);
+    expect(screen.getByLabelText('Teslimat adres tarifi')).toHaveProp('value', 'Zile basmayın');
+    expect(store.getSnapshot().cart).toHaveLength(1);
+    // The refused quote is not offered for sending again; a new total is needed.
+    expect(screen.queryByText('Güncel sipariş özeti')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Siparişi gönder' })).toBeNull();
+  });
+
   test('a control character in the name is refused before any request, with its message under the panel', async () => {
     const { api } = await filledForm();
     fireEvent.changeText(screen.getByLabelText('Sipariş için adın'), 'Ayşe\u001b[2J');

@@ -12,7 +12,7 @@ import { useCheckout } from '../owners';
 import { OrderForm } from './OrderForm';
 import { OrderResult } from './OrderResult';
 import { QuoteSummary } from './QuoteSummary';
-import { useQuoteForm } from './useQuoteForm';
+import { useQuoteForm, type QuoteForm } from './useQuoteForm';
 
 const LEGAL_FAILED = 'Bilgilendirme sayfası açılamadı.';
 
@@ -23,11 +23,15 @@ export interface CheckoutScreenProps {
   digest?: Digest;
 }
 
-function FormView({ links = linkOpener, digest }: CheckoutScreenProps) {
+interface FormViewProps {
+  form: QuoteForm;
+  links: LinkOpener;
+}
+
+function FormView({ form, links }: FormViewProps) {
   const auth = useAuth();
   const store = useStore();
   const checkout = useCheckout();
-  const form = useQuoteForm(auth, store, checkout, digest);
 
   const openLegal = async (page: string) => {
     try {
@@ -63,27 +67,22 @@ function FormView({ links = linkOpener, digest }: CheckoutScreenProps) {
   );
 }
 
-export function CheckoutScreen(props: CheckoutScreenProps) {
+/**
+ * The views of one signed-in customer. The form's state lives here rather than in the form, so
+ * that what the customer typed survives the result view of an order the server then refused.
+ */
+function CustomerCheckout({ links = linkOpener, digest }: CheckoutScreenProps) {
   const auth = useAuth();
-  const { cart } = useStore();
+  const store = useStore();
   const checkout = useCheckout();
+  const loaded = checkout.ready && checkout.customerId === auth.customer?.id;
+  const unsettled = checkout.pending !== null || checkout.order !== null || checkout.blocked;
+  const formShown = loaded && !unsettled && store.cart.length > 0 && auth.capabilities.quote;
+  const form = useQuoteForm(auth, store, checkout, digest, formShown);
 
-  let content;
-  if (auth.status === 'loading') {
-    content = <Loading label="Güvenli oturum kontrol ediliyor" />;
-  } else if (auth.status !== 'authenticated' || auth.customer === null) {
-    content = (
-      <EmptyState
-        icon={<Ionicons name="shield-checkmark-outline" size={36} color={palette.gold} />}
-        title="Önce hesabını doğrula"
-        body="Sipariş için WhatsApp ile giriş yap. Sepetindeki ürünler korunur."
-        action={{ title: 'WhatsApp ile giriş', onPress: () => router.push(routes.login(routes.checkout)) }}
-      />
-    );
-  } else if (!checkout.ready || checkout.customerId !== auth.customer.id) {
-    content = <Loading label="Önceki sipariş kaydın kontrol ediliyor" />;
-  } else if (checkout.pending || checkout.order || checkout.blocked) {
-    content = (
+  if (!loaded) return <Loading label="Önceki sipariş kaydın kontrol ediliyor" />;
+  if (unsettled) {
+    return (
       <OrderResult
         checkout={checkout}
         checkoutOpen={auth.capabilities.checkout}
@@ -94,26 +93,45 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
         onOrders={() => router.replace(routes.orders)}
       />
     );
-  } else if (cart.length === 0) {
-    content = (
+  }
+  if (store.cart.length === 0) {
+    return (
       <EmptyState
-        icon={<Ionicons name="bag-handle-outline" size={36} color={palette.gold} />}
+        icon={<Ionicons aria-hidden name="bag-handle-outline" size={36} color={palette.gold} />}
         title="Sepetin henüz boş"
         body="Güncel menüden ürün ekleyerek başlayabilirsin."
         action={{ title: 'Menüleri keşfet', onPress: () => router.replace(routes.discover) }}
       />
     );
-  } else if (auth.capabilities.quote) {
-    // A fresh form for each signed-in customer.
-    content = <FormView key={auth.customer.id} {...props} />;
-  } else {
+  }
+  if (formShown) return <FormView form={form} links={links} />;
+  return (
+    <>
+      <Notice>Sipariş bağlantısı henüz açılmadı. Sepetin bu cihazda korunuyor.</Notice>
+      <Button title="Bağlantıyı tekrar kontrol et" onPress={() => void auth.controller.bootstrap()} />
+      <Button title="Sepetime dön" secondary onPress={() => router.replace(routes.cart)} />
+    </>
+  );
+}
+
+export function CheckoutScreen(props: CheckoutScreenProps) {
+  const auth = useAuth();
+
+  let content;
+  if (auth.status === 'loading') {
+    content = <Loading label="Güvenli oturum kontrol ediliyor" />;
+  } else if (auth.status !== 'authenticated' || auth.customer === null) {
     content = (
-      <>
-        <Notice>Sipariş bağlantısı henüz açılmadı. Sepetin bu cihazda korunuyor.</Notice>
-        <Button title="Bağlantıyı tekrar kontrol et" onPress={() => void auth.controller.bootstrap()} />
-        <Button title="Sepetime dön" secondary onPress={() => router.replace(routes.cart)} />
-      </>
+      <EmptyState
+        icon={<Ionicons aria-hidden name="shield-checkmark-outline" size={36} color={palette.gold} />}
+        title="Önce hesabını doğrula"
+        body="Sipariş için WhatsApp ile giriş yap. Sepetindeki ürünler korunur."
+        action={{ title: 'WhatsApp ile giriş', onPress: () => router.push(routes.login(routes.checkout)) }}
+      />
     );
+  } else {
+    // A fresh form for each signed-in customer.
+    content = <CustomerCheckout key={auth.customer.id} {...props} />;
   }
   return <Page testID="checkout-screen">{content}</Page>;
 }

@@ -10,7 +10,7 @@ import { LineRows } from './QuoteSummary';
 function OrderPanel({ order }: { order: MobileOrder }) {
   return (
     <Panel>
-      <Ionicons name="checkmark-circle" size={40} color={palette.green} />
+      <Ionicons aria-hidden name="checkmark-circle" size={40} color={palette.green} />
       <Title size={24}>Siparişin kaydedildi</Title>
       <Copy color={palette.ink}>{order.restaurantName}</Copy>
       <Title size={18} level={2}>
@@ -49,7 +49,7 @@ export function OrderResult({ checkout, checkoutOpen, onNewOrder, onOrders }: Or
         <OrderPanel order={order} />
       ) : (
         <Panel>
-          <Ionicons name="shield-checkmark-outline" size={36} color={palette.gold} />
+          <Ionicons aria-hidden name="shield-checkmark-outline" size={36} color={palette.gold} />
           <Title size={24}>Önce sonucu doğrulayalım.</Title>
           <Copy>
             Bağlantı kesilmiş olsa bile sipariş kaydedilmiş olabilir. Yeni bir sipariş açmadan aynı işlemin sonucunu kontrol

@@ -22,7 +22,8 @@ function messageOf(error: unknown, fallback: string): string {
   return error instanceof Error && error.message.length > 0 ? error.message : fallback;
 }
 
-export function useQuoteForm(auth: AuthView, store: StoreView, checkout: CheckoutView, digest?: Digest) {
+/** `ticking`: the form is on screen, so its clock runs. */
+export function useQuoteForm(auth: AuthView, store: StoreView, checkout: CheckoutView, digest?: Digest, ticking = true) {
   const [name, setName] = useState(auth.customer?.name ?? '');
   const [address, setAddress] = useState('');
   const [doorNote, setDoorNote] = useState('');
@@ -40,12 +41,22 @@ export function useQuoteForm(auth: AuthView, store: StoreView, checkout: Checkou
 
   useEffect(() => {
     shown.current = true;
-    const timer = setInterval(() => setNow(Date.now()), TICK_MS);
     return () => {
       shown.current = false;
-      clearInterval(timer);
     };
   }, []);
+
+  useEffect(() => {
+    if (!ticking) return;
+    const tick = () => setNow(Date.now());
+    // The form may come back after the result view: its clock starts from the present at once.
+    const first = setTimeout(tick, 0);
+    const timer = setInterval(tick, TICK_MS);
+    return () => {
+      clearTimeout(first);
+      clearInterval(timer);
+    };
+  }, [ticking]);
 
   const { cart, mode, location } = store;
   const fingerprint = JSON.stringify([auth.customer?.id ?? null, cart, mode, location, name, address, doorNote]);
@@ -85,6 +96,12 @@ export function useQuoteForm(auth: AuthView, store: StoreView, checkout: Checkou
     try {
       const key = await cartKey(cart, mode, digest);
       await checkout.controller.submit(quote, payment, key, true);
+      // The quote went to the server. Should the form come back (the order was refused, or never
+      // placed), that quote is spent: the typed fields stay, the total is asked for anew.
+      if (shown.current) {
+        setResult(null);
+        setConsentToken('');
+      }
     } catch (error) {
       if (shown.current) setScreenError(messageOf(error, SUBMIT_FAILED));
     } finally {

@@ -97,7 +97,7 @@ export function AccountScreen({ version = appVersion() }: AccountScreenProps) {
       </Panel>
       <AccountRows rows={rows} />
       <AreaPanel
-        icon={<Ionicons name="storefront-outline" size={26} color={palette.gold} />}
+        icon={<Ionicons aria-hidden name="storefront-outline" size={26} color={palette.gold} />}
         title="İşletmem için DALVE"
         body="Siparişlerini, menünü ve operasyonunu aynı uygulamadan yönetmek için işletme alanına geç."
         action="İşletme alanına geç"
@@ -106,7 +106,7 @@ export function AccountScreen({ version = appVersion() }: AccountScreenProps) {
       />
       {auth.capabilities.courier ? (
         <AreaPanel
-          icon={<Ionicons name="bicycle-outline" size={26} color={palette.gold} />}
+          icon={<Ionicons aria-hidden name="bicycle-outline" size={26} color={palette.gold} />}
           title="DALVE Kurye"
           body="Filo yöneticinin oluşturduğu kullanıcı adı ve şifreyle kurye alanına giriş yap."
           action="Kurye girişi"

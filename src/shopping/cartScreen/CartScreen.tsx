@@ -32,7 +32,7 @@ export function CartScreen({ links = linkOpener }: CartScreenProps) {
     return (
       <Page testID="cart-screen">
         <EmptyState
-          icon={<Ionicons name="bag-handle-outline" size={36} color={palette.gold} />}
+          icon={<Ionicons aria-hidden name="bag-handle-outline" size={36} color={palette.gold} />}
           title="Sepetin henüz boş"
           body="Güncel menülerden sevdiğin ürünleri seç. Ürün tercihlerin ve notların burada görünür."
           action={{ title: 'Lezzetleri keşfet', onPress: () => router.replace(routes.discover) }}
