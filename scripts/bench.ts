@@ -1,31 +1,83 @@
 // `npm run bench`: timings of the hot paths, measured side by side in one run. Not a test.
+//   npm run bench                       every section
+//   npm run bench -- server bundle      only the named sections (catalog, discover, checkout, business,
+//                                       render, server, bundle, slow)
+// DALVE_BENCH_PORT (and the next port) is where the slow-link visit serves the web build.
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 
+import { benchBundle, exportBundle } from './bench/bundle';
+import { benchBusinessOrders } from './bench/businessOrders';
 import { benchCatalog } from './bench/catalog';
 import { benchCheckout } from './bench/checkout';
 import { benchDiscover } from './bench/discover';
-import { benchBusinessOrders } from './bench/businessOrders';
+import { benchServer } from './bench/server';
+import { benchSlowLink } from './bench/slowLink';
+import { localOrigins } from './lib.mjs';
 
-async function main(): Promise<void> {
-  const sections: [string, () => Promise<string[]>][] = [
-    ['Catalog checks', benchCatalog],
-    ['Discover filter', benchDiscover],
-    ['Checkout exactly once', benchCheckout],
-    ['Business orders list', benchBusinessOrders],
-  ];
-  for (const [title, bench] of sections) {
-    console.log(`\n## ${title}`);
-    for (const line of await bench()) console.log(line);
-  }
+const BENCH_PORT = Number(process.env.DALVE_BENCH_PORT ?? 18543);
+const BENCH_STOREFRONT_PORT = BENCH_PORT + 1;
+
+async function firstRender(): Promise<string[]> {
   // The first render of the list needs the React Native renderer, which runs under Jest.
-  console.log('\n## Discover list, first render');
   const render = spawnSync('npx', ['jest', '--selectProjects', 'app', '--silent=false', '--', 'src/catalog/discover/discover.bench'], {
     env: { ...process.env, DALVE_BENCH: '1' },
     encoding: 'utf8',
   });
   const output = `${render.stdout}\n${render.stderr}`;
   const figures = output.split('\n').filter((line) => /wide \(median|Discover list,/.test(line));
-  console.log(figures.length > 0 ? figures.map((line) => line.trim()).join('\n') : output);
+  return figures.length > 0 ? figures.map((line) => line.trim()) : [output];
+}
+
+async function main(): Promise<void> {
+  const asked = process.argv.slice(2);
+  const wanted = (name: string) => asked.length === 0 || asked.includes(name);
+  const origins = localOrigins(BENCH_PORT, BENCH_STOREFRONT_PORT) as Record<string, string>;
+  const cleanUp: string[] = [];
+  let appWebDir: string | null = null;
+
+  const sections: [string, string, () => Promise<string[]>][] = [
+    ['catalog', 'Catalog checks', benchCatalog],
+    ['discover', 'Discover filter', benchDiscover],
+    ['checkout', 'Checkout exactly once', benchCheckout],
+    ['business', 'Business orders list', benchBusinessOrders],
+    ['render', 'Discover list, first render', firstRender],
+    ['server', 'Server: requests per second against a bare HTTPS server', benchServer],
+    [
+      'bundle',
+      'Bundle weight against a bare one-screen app',
+      async () => {
+        const result = benchBundle(origins);
+        appWebDir = result.appWebDir;
+        cleanUp.push(dirname(result.appWebDir));
+        return result.lines;
+      },
+    ],
+    [
+      'slow',
+      'First visit on a slow mobile link (Chromium)',
+      async () => {
+        if (!appWebDir) {
+          const work = mkdtempSync(join(tmpdir(), 'dalve-bench-web-'));
+          cleanUp.push(work);
+          appWebDir = join(work, 'web');
+          exportBundle(join(__dirname, '..'), 'web', appWebDir, origins);
+        }
+        return benchSlowLink(appWebDir, BENCH_PORT, BENCH_STOREFRONT_PORT);
+      },
+    ],
+  ];
+  try {
+    for (const [name, title, bench] of sections) {
+      if (!wanted(name)) continue;
+      console.log(`\n## ${title}`);
+      for (const line of await bench()) console.log(line);
+    }
+  } finally {
+    for (const dir of cleanUp) rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 main().catch((error: unknown) => {

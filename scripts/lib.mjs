@@ -1,7 +1,7 @@
 // Helpers shared by the start and test scripts: installing what is missing and building the web preview.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { closeSync, existsSync, mkdirSync, openSync, readdirSync, statSync, writeFileSync, readFileSync } from 'node:fs';
+import { dirname, extname, isAbsolute, join, relative, sep } from 'node:path';
 
 export const root = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
 
@@ -10,11 +10,40 @@ export function run(command, args, options = {}) {
   return result.status ?? 1;
 }
 
-/** npm ci when node_modules is missing or older than the lock file. */
-export function ensureDependencies() {
+/** Like run, with the command's output written to `logFile` instead of the terminal. */
+export function runLogged(command, args, logFile, options = {}) {
+  mkdirSync(dirname(logFile), { recursive: true });
+  const fd = openSync(logFile, 'w');
+  try {
+    return run(command, args, { ...options, stdio: ['ignore', fd, fd] });
+  } finally {
+    closeSync(fd);
+  }
+}
+
+/** The Node.js releases the tree runs on (the packages' engines, native modules included). */
+export const SUPPORTED_NODE = '20.19.4+ (20.x), 22.13+ (22.x), 24.3+ (24.x), 25.x, 26.x';
+
+/** True when `version` ("20.19.4", no "v") lies in SUPPORTED_NODE. */
+export function nodeSupported(version) {
+  const [major, minor, patch] = version.split('.').map(Number);
+  const atLeast = (m, p) => minor > m || (minor === m && patch >= p);
+  if (major === 20) return atLeast(19, 4);
+  if (major === 22) return atLeast(13, 0);
+  if (major === 24) return atLeast(3, 0);
+  return major === 25 || major === 26;
+}
+
+/** True when node_modules is there and not older than the lock file. */
+export function dependenciesCurrent() {
   const marker = join(root, 'node_modules', '.package-lock.json');
   const lock = join(root, 'package-lock.json');
-  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  return existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs;
+}
+
+/** npm ci when node_modules is missing or older than the lock file. */
+export function ensureDependencies() {
+  if (dependenciesCurrent()) return;
   console.log('› Installing dependencies (npm ci)…');
   const status = run('npm', ['ci', '--no-audit', '--no-fund']);
   if (status !== 0) throw new Error('npm ci failed');
@@ -67,21 +96,63 @@ export function localOrigins(port, storefrontPort) {
   };
 }
 
-/** Exports the web build to outDir for the given origins, unless it is already up to date. */
-export function buildWeb(outDir, env, { force = false } = {}) {
+function webBuildStamp(outDir, env) {
   const stampFile = join(root, outDir, '.build-stamp.json');
-  const stamp = JSON.stringify({ env, source: newestChange(['src', 'assets', 'app.json', 'package-lock.json', 'babel.config.js']) });
+  const stamp = JSON.stringify({ env, source: newestChange(['src', 'assets', 'public', 'app.json', 'package-lock.json', 'babel.config.js']) });
+  return { stampFile, stamp };
+}
+
+/** True when outDir holds the web build of the current sources for these origins. */
+export function webBuildCurrent(outDir, env) {
+  const { stampFile, stamp } = webBuildStamp(outDir, env);
+  return existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp;
+}
+
+/**
+ * Exports the web build to outDir for the given origins, unless it is already up to date.
+ * `logFile`: the export's own output (some 45 lines of asset listing) goes there, and this
+ * function prints nothing; the caller says what is happening.
+ */
+export function buildWeb(outDir, env, { force = false, logFile = null } = {}) {
+  const { stampFile, stamp } = webBuildStamp(outDir, env);
+  const say = logFile ? () => {} : (text) => console.log(text);
   if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
-    console.log(`› Web build in ${outDir} is up to date.`);
+    say(`› Web build in ${outDir} is up to date.`);
     return 0;
   }
-  console.log(`› Building the web preview into ${outDir}…`);
-  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-  });
+  say(`› Building the web preview into ${outDir}…`);
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  const options = { env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' } };
+  const status = logFile ? runLogged('npx', args, logFile, options) : run('npx', args, options);
   if (status === 0) {
     mkdirSync(join(root, outDir), { recursive: true });
+    finishWebExport(outDir);
     writeFileSync(stampFile, stamp);
   }
   return status;
+}
+
+/**
+ * Finishes a web export for a first visit on a slow link: the page asks for the text fonts at
+ * once, alongside the bundle, instead of only after the bundle has run. Returns how many.
+ */
+export function finishWebExport(outDir) {
+  const dir = isAbsolute(outDir) ? outDir : join(root, outDir);
+  const fonts = [];
+  const visit = (path) => {
+    for (const entry of readdirSync(path, { withFileTypes: true })) {
+      const full = join(path, entry.name);
+      if (entry.isDirectory()) visit(full);
+      else if (/\.(ttf|otf|woff2?)$/.test(entry.name) && full.includes(`${sep}@expo-google-fonts${sep}`)) fonts.push(full);
+    }
+  };
+  if (existsSync(join(dir, 'assets'))) visit(join(dir, 'assets'));
+  const links = fonts.sort().map((file) => {
+    const href = encodeURI(`/${relative(dir, file).split(sep).join('/')}`);
+    return `<link rel="preload" href="${href}" as="font" type="font/${extname(file).slice(1)}" crossorigin>`;
+  });
+  const indexFile = join(dir, 'index.html');
+  const page = readFileSync(indexFile, 'utf8').replace(/<link rel="preload" [^>]*as="font"[^>]*>\n?/g, '');
+  writeFileSync(indexFile, page.replace('</head>', `${links.map((link) => `${link}\n`).join('')}</head>`));
+  return links.length;
 }

@@ -13,16 +13,19 @@ import type { ServerContext, Settings } from './context';
 import { MEMORY, openDatabase } from './db/database';
 import { WhatsAppInbox } from './dev/inbox';
 import { registerDevRoutes } from './dev/routes';
+import { KeyedDigest } from './auth/secrets';
 import { FaultBoard } from './http/faults';
-import { installApiHooks, sendError } from './http/hooks';
+import { redirectLocalhost } from './http/canonicalHost';
+import { clientErrorHandler, frameworkErrorsWith, type FailureSender } from './http/failures';
+import { installApiHooks, sendError, sendFailure } from './http/hooks';
 import { DEFAULT_RATE_LIMITS, RateLimiter, type RateLimits } from './http/rateLimit';
 import { DEFAULT_FLAGS, FlagBoard, type MobileFlags } from './mobile/flags';
 import { registerMobileRoutes } from './mobile/routes';
 import { registerOrderRoutes } from './orders/routes';
 import { registerPushRoutes } from './push/routes';
-import { registerStorefrontRoutes } from './storefront/routes';
-import { createCertificate, loadCertificate, type TlsMaterial } from './tls';
-import { serveWebBuild } from './web/static';
+import { registerStorefrontRoutes, sendStorefrontFailure } from './storefront/routes';
+import { createCertificate, loadCertificate, TLS_SETTINGS, type TlsMaterial } from './tls';
+import { WebBuild } from './web/static';
 
 export const DEFAULT_PORT = 8443;
 export const DEFAULT_STOREFRONT_PORT = 8444;
@@ -37,6 +40,8 @@ export interface ServerOptions {
   certificateDir?: string;
   /** A certificate to use as it is (takes precedence over `certificateDir`). */
   tls?: TlsMaterial;
+  /** Key of the digests of codes and tokens (at least 32 bytes); absent: a random one for this run. */
+  secret?: Buffer;
   clock?: Clock;
   /** Turns the /__dev endpoints on. */
   dev?: boolean;
@@ -62,6 +67,7 @@ export interface ServerHandle {
   api: FastifyInstance;
   storefront: FastifyInstance;
   context: ServerContext;
+  web: WebBuild;
   /** Starts both listeners; resolves with their origins. */
   listen(): Promise<{ apiOrigin: string; storefrontOrigin: string }>;
   close(): Promise<void>;
@@ -82,9 +88,9 @@ function settingsFrom(options: ServerOptions): Settings {
   };
 }
 
-function fastifyWith(tls: TlsMaterial): FastifyInstance {
-  return Fastify({
-    https: { key: tls.key, cert: tls.cert },
+function fastifyWith(tls: TlsMaterial, failure: FailureSender): FastifyInstance {
+  const app = Fastify({
+    https: { key: tls.key, cert: tls.cert, ...TLS_SETTINGS },
     // No request logging: headers and bodies carry tokens and codes.
     logger: false,
     bodyLimit: 16_384,
@@ -92,7 +98,19 @@ function fastifyWith(tls: TlsMaterial): FastifyInstance {
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
     routerOptions: { maxParamLength: 2_000 },
+    // The framework's own refusals get the error form of the listener, never its default body.
+    frameworkErrors: frameworkErrorsWith(failure),
+    clientErrorHandler,
+    return503OnClosing: false,
   });
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    if (closing) return failure(request, reply, { status: 503, code: 'SERVICE_UNAVAILABLE' });
+  });
+  return app;
 }
 
 function originOf(app: FastifyInstance, host: string): string {
@@ -116,13 +134,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<ServerHa
     inbox: new WhatsAppInbox(),
     business: new BusinessBoard(clock),
     dev: options.dev === true,
+    digests: options.secret ? new KeyedDigest(options.secret) : KeyedDigest.random(),
   };
   const host = options.host ?? '127.0.0.1';
   const webRoot = options.webRoot ?? null;
   let apiOrigin = '';
   let storefrontOrigin = '';
 
-  const api = fastifyWith(tls);
+  const api = fastifyWith(tls, sendFailure);
+  redirectLocalhost(api, () => apiOrigin);
   installApiHooks(api, context);
   registerCatalogRoutes(api, context);
   await api.register(
@@ -140,14 +160,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<ServerHa
     registerBusinessDevRoutes(api, context);
   }
 
-  const isServerPath = (url: string) => url.startsWith('/api/') || url === '/api' || url.startsWith('/__dev');
-  api.get('/*', async (request, reply) => {
-    if (isServerPath(request.url)) return sendError(reply, 404, 'NOT_FOUND');
-    return serveWebBuild(request, reply, webRoot, () => sendError(reply, 404, 'NOT_FOUND'));
-  });
+  const web = new WebBuild(webRoot, () => ({ apiOrigin, storefrontOrigin, pictureOrigin: context.settings.pictureOrigin }));
+  api.get('/*', async (request, reply) => web.serve(request, reply, () => sendError(reply, 404, 'NOT_FOUND')));
   api.setNotFoundHandler((_request, reply) => sendError(reply, 404, 'NOT_FOUND'));
 
-  const storefront = fastifyWith(tls);
+  const storefront = fastifyWith(tls, sendStorefrontFailure);
   registerStorefrontRoutes(storefront, context, () => apiOrigin);
 
   const port = options.port ?? DEFAULT_PORT;
@@ -157,6 +174,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<ServerHa
     api,
     storefront,
     context,
+    web,
     get apiOrigin() {
       return apiOrigin;
     },
@@ -173,6 +191,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<ServerHa
         throw error;
       }
       storefrontOrigin = originOf(storefront, host);
+      // Compressed forms of the web build are made in the background; until then files go out as they are.
+      void web.prepare();
       return { apiOrigin, storefrontOrigin };
     },
     async close() {

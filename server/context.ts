@@ -6,6 +6,7 @@ import type { FaultBoard } from './http/faults';
 import type { RateLimiter } from './http/rateLimit';
 import type { FlagBoard } from './mobile/flags';
 import type { WhatsAppInbox } from './dev/inbox';
+import type { KeyedDigest } from './auth/secrets';
 
 export interface Settings {
   /** The marketplace's WhatsApp number, digits with country code. */
@@ -31,4 +32,6 @@ export interface ServerContext {
   /** Business API switches, faults and sign-in counters. */
   business: BusinessBoard;
   dev: boolean;
+  /** Keyed digests of codes and tokens under the server secret (never stored in the database). */
+  digests: KeyedDigest;
 }

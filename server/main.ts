@@ -2,11 +2,14 @@
 //   tsx server/main.ts [--dev] [--memory] [--port N] [--storefront-port N] [--host H]
 //                      [--web-root DIR] [--data-dir DIR] [--whatsapp-origin URL] [--reset-only]
 // Environment: DALVE_PORT, DALVE_STOREFRONT_PORT, DALVE_HOST, DALVE_WEB_ROOT, DALVE_DATA_DIR,
-// DALVE_WHATSAPP_ORIGIN, DALVE_DEV=1.
+// DALVE_WHATSAPP_ORIGIN, DALVE_DEV=1, DALVE_SERVER_SECRET (64 hex digits; otherwise the file
+// "server-secret" in the data folder, created on first start).
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildServer, DEFAULT_PORT, DEFAULT_STOREFRONT_PORT } from './app';
+import { loadOrCreateSecret, SECRET_FILE_NAME, secretFromSetting } from './auth/secretFile';
 import { MEMORY, openDatabase } from './db/database';
+import { listenFailureText } from './listenFailure';
 
 const root = resolve(__dirname, '..');
 
@@ -46,13 +49,25 @@ async function main(): Promise<void> {
   }
 
   const dev = values.dev || env.DALVE_DEV === '1';
+  const host = values.host ?? env.DALVE_HOST ?? '127.0.0.1';
+  const ports = {
+    api: port(values.port ?? env.DALVE_PORT, DEFAULT_PORT, '--port'),
+    storefront: port(values['storefront-port'] ?? env.DALVE_STOREFRONT_PORT, DEFAULT_STOREFRONT_PORT, '--storefront-port'),
+  };
+  // An in-memory database keeps no digest beyond this run, so its key need not outlive it either.
+  const secret = env.DALVE_SERVER_SECRET
+    ? secretFromSetting(env.DALVE_SERVER_SECRET, 'DALVE_SERVER_SECRET')
+    : values.memory
+      ? undefined
+      : loadOrCreateSecret(join(dataDir, SECRET_FILE_NAME));
   const server = await buildServer({
+    secret,
     database: values.memory ? MEMORY : databaseFile,
     certificateDir: dataDir,
     dev,
-    host: values.host ?? env.DALVE_HOST ?? '127.0.0.1',
-    port: port(values.port ?? env.DALVE_PORT, DEFAULT_PORT, '--port'),
-    storefrontPort: port(values['storefront-port'] ?? env.DALVE_STOREFRONT_PORT, DEFAULT_STOREFRONT_PORT, '--storefront-port'),
+    host,
+    port: ports.api,
+    storefrontPort: ports.storefront,
     webRoot: resolve(root, values['web-root'] ?? env.DALVE_WEB_ROOT ?? 'dist/web'),
     whatsappOrigin: values['whatsapp-origin'] ?? env.DALVE_WHATSAPP_ORIGIN,
   });
@@ -61,7 +76,7 @@ async function main(): Promise<void> {
   try {
     origins = await server.listen();
   } catch (error) {
-    console.error(`Sunucu başlatılamadı: ${error instanceof Error ? error.message : String(error)}`);
+    console.error(listenFailureText(error, host, ports));
     await server.close();
     process.exit(1);
   }
@@ -81,14 +96,19 @@ async function main(): Promise<void> {
   console.log(`  Veritabanı:             ${values.memory ? 'bellekte' : databaseFile}`);
   console.log(`  Sertifika:              ${join(dataDir, 'cert.pem')} (kendinden imzalı)`);
 
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    console.log('Sunucu kapatılıyor…');
     server.close().finally(() => process.exit(0));
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
+  // Started by the start script with a channel: when that script ends, however it ends, so does this.
+  if (process.send) process.on('disconnect', stop);
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(`Sunucu başlatılamadı: ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);
 });

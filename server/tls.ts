@@ -1,6 +1,7 @@
 // The self-signed certificate of the local server: generated on first start and kept beside the
 // database, so a browser or device that trusted it once keeps trusting it.
 import { X509Certificate } from 'node:crypto';
+import type { SecureContextOptions } from 'node:tls';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { generate } from 'selfsigned';
@@ -9,6 +10,26 @@ export interface TlsMaterial {
   key: string;
   cert: string;
 }
+
+/**
+ * TLS 1.3, and TLS 1.2 only with forward-secret AEAD suites: no CBC, no SHA-1 MACs, no static RSA
+ * key exchange. The TLS 1.3 suites are named too, so the list stands as the whole offer.
+ */
+export const TLS_SETTINGS: Pick<SecureContextOptions, 'minVersion' | 'ciphers' | 'honorCipherOrder'> = {
+  minVersion: 'TLSv1.2',
+  ciphers: [
+    'TLS_AES_128_GCM_SHA256',
+    'TLS_AES_256_GCM_SHA384',
+    'TLS_CHACHA20_POLY1305_SHA256',
+    'ECDHE-ECDSA-AES128-GCM-SHA256',
+    'ECDHE-ECDSA-AES256-GCM-SHA384',
+    'ECDHE-ECDSA-CHACHA20-POLY1305',
+    'ECDHE-RSA-AES128-GCM-SHA256',
+    'ECDHE-RSA-AES256-GCM-SHA384',
+    'ECDHE-RSA-CHACHA20-POLY1305',
+  ].join(':'),
+  honorCipherOrder: true,
+};
 
 const VALID_DAYS = 365;
 /** Renew a little before the end, so a long-running preview never meets an expired certificate. */

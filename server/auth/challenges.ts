@@ -2,7 +2,8 @@
 // (which makes the server send a six-digit code back), then verified for a session.
 import type { ServerContext } from '../context';
 import { ApiError } from '../http/errors';
-import { codeDigest, randomHex, sameDigest, sha256Hex, sixDigitCode } from './secrets';
+import { isSafeText } from '../../src/rules';
+import { codeDigest, randomHex, sameDigest, sixDigitCode } from './secrets';
 import { createSession, customerForPhone, profileOf, type CustomerProfile } from './sessions';
 
 export type ChallengeStatus = 'pending' | 'code_sent' | 'used' | 'locked';
@@ -41,7 +42,7 @@ export function createChallenge(ctx: ServerContext) {
   const expiresAt = now + ctx.settings.challengeLifetimeMs;
   ctx.db
     .prepare('INSERT INTO challenges (id, binding_digest, status, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
-    .run(id, sha256Hex(bindingToken), 'pending', now, expiresAt);
+    .run(id, ctx.digests.of('binding', bindingToken), 'pending', now, expiresAt);
   return {
     challengeId: id,
     bindingToken,
@@ -65,8 +66,8 @@ function heldChallenge(ctx: ServerContext, id: unknown, bindingToken: string): C
       ? (ctx.db.prepare(SELECT).get(id) as ChallengeRow | undefined)
       : undefined;
   // Compare against a digest even when nothing was found, so both paths cost the same.
-  const presented = sha256Hex(bindingToken);
-  const matches = sameDigest(presented, row?.bindingDigest ?? sha256Hex(`none:${bindingToken}`));
+  const presented = ctx.digests.of('binding', bindingToken);
+  const matches = sameDigest(presented, row?.bindingDigest ?? ctx.digests.of('binding', `none:${bindingToken}`));
   if (!row || !matches) throw new ApiError(403, 'LOGIN_CHANNEL_MISMATCH');
   return row;
 }
@@ -91,7 +92,7 @@ export function verifyChallenge(ctx: ServerContext, id: unknown, code: string, b
   if (row.status === 'used' || !live(row, ctx.clock.now())) throw new ApiError(410, 'LOGIN_EXPIRED');
   if (row.status === 'pending' || !row.codeDigest || !row.phone) throw new ApiError(409, 'LOGIN_NOT_READY');
 
-  if (!sameDigest(codeDigest(row.id, code), row.codeDigest)) {
+  if (!sameDigest(codeDigest(ctx.digests, row.id, code), row.codeDigest)) {
     const attempts = row.attempts + 1;
     const locked = attempts >= ctx.settings.maxCodeAttempts;
     ctx.db
@@ -158,9 +159,11 @@ export function receiveSignInMessage(
   if (row.phone !== null && row.phone !== phone) return { text: REPLIES.otherPhone, code: null, ...about };
 
   const code = sixDigitCode();
+  // The sender's profile name comes from outside; one with control characters is not kept.
+  const name = senderName !== null && isSafeText(senderName) ? senderName : null;
   ctx.db
     .prepare("UPDATE challenges SET status = 'code_sent', code_digest = ?, phone = ?, sender_name = ? WHERE id = ?")
-    .run(codeDigest(row.id, code), phone, senderName ?? row.senderName, row.id);
+    .run(codeDigest(ctx.digests, row.id, code), phone, name ?? row.senderName, row.id);
   return { text: codeText(code), code, challengeId: row.id, status: 'code_sent' };
 }
 

@@ -1,8 +1,8 @@
-// Customer sessions: bearer tokens of 64 hex digits, stored as digests.
+// Customer sessions: bearer tokens of 64 hex digits, stored as keyed digests.
 import type { ServerContext } from '../context';
 import { ApiError } from '../http/errors';
 import { maskPhone } from './phone';
-import { randomHex, sha256Hex } from './secrets';
+import { randomHex } from './secrets';
 
 export interface CustomerRow {
   id: string;
@@ -35,7 +35,7 @@ export function createSession(ctx: ServerContext, customerId: string): { token: 
   const expiresAt = now + ctx.settings.sessionLifetimeMs;
   ctx.db
     .prepare('INSERT INTO sessions (token_digest, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
-    .run(sha256Hex(token), customerId, now, expiresAt);
+    .run(ctx.digests.of('session', token), customerId, now, expiresAt);
   return { token, expiresAt };
 }
 
@@ -43,7 +43,7 @@ export function createSession(ctx: ServerContext, customerId: string): { token: 
 export function requireCustomer(ctx: ServerContext, header: unknown): CustomerRow & { tokenDigest: string } {
   const token = bearerToken(header);
   if (!token) throw new ApiError(401, 'LOGIN_REQUIRED');
-  const digest = sha256Hex(token);
+  const digest = ctx.digests.of('session', token);
   const row = ctx.db
     .prepare(
       `SELECT c.id, c.phone, c.name, s.expires_at AS expiresAt, s.revoked FROM sessions s

@@ -1,7 +1,7 @@
 // Operator sign-in and sessions. Tokens are 64 hex digits handed out once and stored only as
 // digests; a long device session is given only when the server offers it and the app asks.
 import { bearerToken } from '../auth/sessions';
-import { randomHex, sha256Hex } from '../auth/secrets';
+import { randomHex } from '../auth/secrets';
 import type { ServerContext } from '../context';
 import { isText, readObject } from '../http/check';
 import { businessError, invalidInput } from './errors';
@@ -25,9 +25,9 @@ export interface SignedInOperator extends Operator {
 
 const OPERATOR_COLUMNS = 'o.id, o.restaurant_id AS restaurantId, o.username, o.email, o.name';
 
-/** The stored form of a session token. */
-export function tokenDigest(token: string): string {
-  return sha256Hex(token);
+/** The stored form of a session token: keyed under the server secret, like every token. */
+export function tokenDigest(ctx: ServerContext, token: string): string {
+  return ctx.digests.of('session', token);
 }
 
 export function profileOf(ctx: ServerContext, operator: Operator) {
@@ -41,7 +41,7 @@ export function profileOf(ctx: ServerContext, operator: Operator) {
 export function requireOperator(ctx: ServerContext, header: unknown): SignedInOperator {
   const token = bearerToken(header);
   if (!token) throw businessError(401, 'LOGIN_REQUIRED');
-  const digest = tokenDigest(token);
+  const digest = tokenDigest(ctx, token);
   const row = ctx.db
     .prepare(
       `SELECT ${OPERATOR_COLUMNS}, s.expires_at AS expiresAt, s.revoked FROM business_sessions s
@@ -86,7 +86,7 @@ export async function signIn(ctx: ServerContext, body: unknown, client: string) 
   const expiresAt = now + (device ? DEVICE_SESSION_MS : SHORT_SESSION_MS);
   ctx.db
     .prepare('INSERT INTO business_sessions (token_digest, operator_id, device, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
-    .run(tokenDigest(token), operator.id, device ? 1 : 0, now, expiresAt);
+    .run(tokenDigest(ctx, token), operator.id, device ? 1 : 0, now, expiresAt);
   return { answer: { ...profileOf(ctx, operator), sessionToken: token, expiresAt: new Date(expiresAt).toISOString() } } as const;
 }
 

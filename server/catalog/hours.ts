@@ -17,8 +17,21 @@ const ISTANBUL = new Intl.DateTimeFormat('en-GB', {
   hourCycle: 'h23',
 });
 
+// Every restaurant asks about the same minute; the zone's rules are read once for it.
+let lastMinute = Number.NaN;
+let lastTime = { weekday: 0, minute: 0 };
+
 /** Weekday (1–7) and minute of the day in Istanbul at the instant `ms`. */
 export function istanbulTime(ms: number): { weekday: number; minute: number } {
+  const minuteOfEpoch = Math.floor(ms / 60_000);
+  if (minuteOfEpoch !== lastMinute) {
+    lastTime = readIstanbulTime(ms);
+    lastMinute = minuteOfEpoch;
+  }
+  return { ...lastTime };
+}
+
+function readIstanbulTime(ms: number): { weekday: number; minute: number } {
   let weekday = 0;
   let hour = 0;
   let minute = 0;

@@ -1,11 +1,14 @@
 // The public catalog: the restaurant list for a location and mode, and one restaurant's menu.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { invalid, isText, onlyParams, singleParam } from '../http/check';
 import { ApiError } from '../http/errors';
+import { chooseCoding } from '../web/encoding';
+import { CatalogAnswers, type KeptAnswer } from './answers';
 import type { Point } from './geo';
-import { categoriesOf, menuRecord, restaurantRecord, sortForList, type CatalogQuery } from './records';
-import { allRestaurants, menuOf, restaurantBySlug } from './store';
+import type { CatalogQuery } from './records';
+
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -29,34 +32,37 @@ export function readCatalogQuery(query: unknown): CatalogQuery {
   return { mode: mode === 'pickup' ? 'pickup' : 'delivery', location };
 }
 
+/** Sends a kept answer, compressed when the client accepts it. */
+function sendAnswer(request: FastifyRequest, reply: FastifyReply, answer: KeptAnswer): FastifyReply {
+  reply.type(JSON_TYPE).header('vary', 'accept-encoding');
+  const coding = chooseCoding(request.headers['accept-encoding']);
+  const body = answer.body(coding);
+  if (coding && body) return reply.header('content-encoding', coding).send(body);
+  return reply.send(answer.text);
+}
+
 export function registerCatalogRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const answers = new CatalogAnswers(ctx.db, ctx.settings.pictureOrigin);
+
   app.get(
     '/api/marketplace/restaurants',
     { config: { operation: 'catalog', rateBucket: 'catalog' } },
-    async (request) => {
+    async (request, reply) => {
       const query = readCatalogQuery(request.query);
-      const now = ctx.clock.now();
-      const rows = allRestaurants(ctx.db);
-      const positions = new Map(rows.map((row) => [row.id, row.position]));
-      const records = rows.map((row) => restaurantRecord(row, query, now, ctx.settings.pictureOrigin));
-      return {
-        restaurants: sortForList(records, positions),
-        categories: categoriesOf(records),
-        capabilities: { catalog: true },
-      };
+      return sendAnswer(request, reply, answers.list(query, ctx.clock.now()));
     },
   );
 
   app.get<{ Params: { slug: string } }>(
     '/api/marketplace/restaurants/:slug',
     { config: { operation: 'menu', rateBucket: 'catalog' } },
-    async (request) => {
+    async (request, reply) => {
       const query = readCatalogQuery(request.query);
       const slug = request.params.slug;
       if (!isText(slug, 1, 300)) throw invalid();
-      const restaurant = restaurantBySlug(ctx.db, slug);
-      if (!restaurant) throw new ApiError(404, 'RESTAURANT_NOT_FOUND');
-      return menuRecord(restaurant, menuOf(ctx.db, restaurant.id), query, ctx.clock.now(), ctx.settings.pictureOrigin);
+      const menu = answers.menu(slug, query, ctx.clock.now());
+      if (menu === null) throw new ApiError(404, 'RESTAURANT_NOT_FOUND');
+      return sendAnswer(request, reply, menu);
     },
   );
 }

@@ -1,5 +1,7 @@
-// Reading the catalogue from the database. Money stays in kuruş here.
+// Reading the catalogue from the database. Money stays in kuruş here. The rows are read once per
+// change of the catalogue and shared (frozen) by every request until the next change.
 import type { Database } from '../db/database';
+import { catalogVersion } from './changes';
 import type { DeliveryRules } from './geo';
 import { openAt, type HoursRow } from './hours';
 
@@ -99,29 +101,57 @@ function restaurantFrom(raw: RawRestaurant, hours: HoursRow[]): RestaurantRow {
   };
 }
 
-export function allRestaurants(db: Database): RestaurantRow[] {
+function readRestaurants(db: Database): RestaurantRow[] {
   const raws = db.prepare(`SELECT ${RESTAURANT_COLUMNS} FROM restaurants ORDER BY position`).all() as RawRestaurant[];
   const hours = hoursByRestaurant(db, raws.map((raw) => raw.id));
   return raws.map((raw) => restaurantFrom(raw, hours.get(raw.id) ?? []));
 }
 
-function oneRestaurant(db: Database, column: 'id' | 'slug', value: string): RestaurantRow | null {
-  const raw = db.prepare(`SELECT ${RESTAURANT_COLUMNS} FROM restaurants WHERE ${column} = ?`).get(value) as
-    | RawRestaurant
-    | undefined;
-  if (!raw) return null;
-  const hours = db
-    .prepare('SELECT weekday, opens, closes FROM opening_hours WHERE restaurant_id = ?')
-    .all(raw.id) as HoursRow[];
-  return restaurantFrom(raw, hours);
+interface Snapshot {
+  version: number;
+  restaurants: RestaurantRow[];
+  byId: Map<string, RestaurantRow>;
+  bySlug: Map<string, RestaurantRow>;
+  menus: Map<string, SectionRow[]>;
+}
+
+const snapshots = new WeakMap<Database, Snapshot>();
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const inner of Object.values(value)) deepFreeze(inner);
+  }
+  return value;
+}
+
+function snapshot(db: Database): Snapshot {
+  const version = catalogVersion(db);
+  const current = snapshots.get(db);
+  if (current && current.version === version) return current;
+  const restaurants = deepFreeze(readRestaurants(db));
+  const fresh: Snapshot = {
+    version,
+    restaurants,
+    byId: new Map(restaurants.map((row) => [row.id, row])),
+    bySlug: new Map(restaurants.map((row) => [row.slug, row])),
+    menus: new Map(),
+  };
+  snapshots.set(db, fresh);
+  return fresh;
+}
+
+/** Every restaurant, in the catalogue’s order. Shared by every caller and frozen: never change them. */
+export function allRestaurants(db: Database): RestaurantRow[] {
+  return snapshot(db).restaurants;
 }
 
 export function restaurantById(db: Database, id: string): RestaurantRow | null {
-  return oneRestaurant(db, 'id', id);
+  return snapshot(db).byId.get(id) ?? null;
 }
 
 export function restaurantBySlug(db: Database, slug: string): RestaurantRow | null {
-  return oneRestaurant(db, 'slug', slug);
+  return snapshot(db).bySlug.get(slug) ?? null;
 }
 
 /** Open now: not paused, hours confirmed, and a span covering this instant. */
@@ -129,8 +159,18 @@ export function isOpenAt(restaurant: RestaurantRow, ms: number): boolean {
   return !restaurant.paused && restaurant.hoursConfirmed && openAt(restaurant.hours, ms);
 }
 
-/** The whole menu of one restaurant, in menu order. */
+/** The whole menu of one restaurant, in menu order. Shared and frozen like the rows. */
 export function menuOf(db: Database, restaurantId: string): SectionRow[] {
+  const current = snapshot(db);
+  let menu = current.menus.get(restaurantId);
+  if (!menu) {
+    menu = deepFreeze(readMenu(db, restaurantId));
+    current.menus.set(restaurantId, menu);
+  }
+  return menu;
+}
+
+function readMenu(db: Database, restaurantId: string): SectionRow[] {
   const sections = db
     .prepare('SELECT id, name FROM menu_sections WHERE restaurant_id = ? ORDER BY position')
     .all(restaurantId) as { id: string; name: string }[];

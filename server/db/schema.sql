@@ -145,6 +145,11 @@ CREATE TABLE push_devices (
   updated_at           INTEGER NOT NULL
 );
 
+-- Every statement on a request path finds its rows through a key or one of these indexes.
 CREATE INDEX products_by_restaurant ON products(restaurant_id, position);
+CREATE INDEX sections_by_restaurant ON menu_sections(restaurant_id, position);
+CREATE INDEX groups_by_product ON option_groups(product_id, position);
+CREATE INDEX options_by_group ON options(group_id, position);
+CREATE INDEX quotes_by_customer ON quotes(customer_id, expires_at);
 CREATE INDEX orders_by_customer ON orders(customer_id, created_at DESC, seq DESC);
 CREATE INDEX sessions_by_customer ON sessions(customer_id);

@@ -3,7 +3,8 @@
 import { Readable } from 'node:stream';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
-import { ApiError, errorBody } from './errors';
+import { type ApiError, errorBody } from './errors';
+import { classifyError, type FailureSender } from './failures';
 import type { FaultOperation } from './faults';
 import type { RateBucket } from './rateLimit';
 
@@ -29,27 +30,13 @@ export function sendError(reply: FastifyReply, status: number, code: string, mes
 }
 
 /** Maps every failure, including Fastify's own body and parsing errors, to an error body. */
-export function handleError(error: FastifyError | ApiError | Error, _request: FastifyRequest, reply: FastifyReply) {
-  if (error instanceof ApiError) return sendError(reply, error.status, error.code, error.message);
-  const code = (error as FastifyError).code;
-  const status = (error as FastifyError).statusCode;
-  if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') return sendError(reply, 400, 'BODY_TOO_LARGE');
-  if (code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' || code === 'FST_ERR_CTP_INVALID_CONTENT_LENGTH') {
-    return sendError(reply, 400, 'INVALID_CONTENT_TYPE');
-  }
-  if (
-    code === 'FST_ERR_CTP_EMPTY_JSON_BODY' ||
-    code === 'FST_ERR_CTP_INVALID_JSON_BODY' ||
-    error instanceof SyntaxError ||
-    (status === 400 && /JSON|prototype|constructor/i.test(error.message))
-  ) {
-    return sendError(reply, 400, 'INVALID_JSON');
-  }
-  if (typeof status === 'number' && status >= 400 && status < 500) return sendError(reply, 400, 'INVALID_INPUT');
-  // Nothing of the request goes to the log: it may carry tokens or codes.
-  console.error(`[server] ${error.name}: ${error.message}`);
-  return sendError(reply, 500, 'SERVER_ERROR');
+export function handleError(error: FastifyError | ApiError | Error, request: FastifyRequest, reply: FastifyReply) {
+  return sendFailure(request, reply, classifyError(error));
 }
+
+/** The API's answer to a failure: always the JSON error form. */
+export const sendFailure: FailureSender = (_request, reply, failure) =>
+  sendError(reply, failure.status, failure.code, failure.message);
 
 function cutAnswer(reply: FastifyReply, payload: unknown): Readable {
   const text = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : '{';

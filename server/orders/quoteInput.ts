@@ -3,6 +3,7 @@
 import { invalid, isFiniteNumber, isInteger, isObject, isText, readObject } from '../http/check';
 import { ApiError } from '../http/errors';
 import { MAX_CART_LINES, MAX_NOTE_LENGTH, MAX_QUANTITY as APP_MAX_QUANTITY } from '../../src/shopping/cart';
+import { isSafeField, UNSAFE_TEXT_CODE, UNSAFE_TEXT_MESSAGES, type SafeTextField } from '../../src/rules';
 
 // The cart limits are the app's own, so that both sides refuse the same carts.
 export const MAX_LINES = MAX_CART_LINES;
@@ -40,6 +41,15 @@ export interface QuoteInput {
   address: AddressInput | null;
 }
 
+/**
+ * `text` when it holds no control, bidirectional-override or broken characters; these would reach
+ * the restaurant's screens, receipts and logs as they are.
+ */
+function safe(field: SafeTextField, text: string): string {
+  if (!isSafeField(field, text)) throw new ApiError(400, UNSAFE_TEXT_CODE, UNSAFE_TEXT_MESSAGES[field]);
+  return text;
+}
+
 const LINE_KEYS = ['productId', 'quantity', 'standaloneOptionIds', 'itemNote'] as const;
 const ADDRESS_KEYS = ['lat', 'lng', 'capturedAt', 'fullAddress', 'doorNote', 'source', 'isConfirmed'];
 
@@ -52,7 +62,8 @@ function readLine(value: unknown): LineInput {
     throw invalid();
   }
   if (!isText(line.itemNote, 0, MAX_NOTE)) throw invalid();
-  return { productId: line.productId, quantity: line.quantity, optionIds: [...(ids as string[])], note: line.itemNote.trim() };
+  const note = safe('itemNote', line.itemNote.trim());
+  return { productId: line.productId, quantity: line.quantity, optionIds: [...(ids as string[])], note };
 }
 
 function readAddress(value: unknown, now: number): AddressInput {
@@ -86,8 +97,8 @@ function readAddress(value: unknown, now: number): AddressInput {
     lng: lng as number,
     accuracyMeters: accuracyMeters === undefined ? null : (accuracyMeters as number),
     capturedAt: capturedAt as number,
-    fullAddress,
-    doorNote: address.doorNote.trim(),
+    fullAddress: safe('fullAddress', fullAddress),
+    doorNote: safe('doorNote', address.doorNote.trim()),
   };
 }
 
@@ -104,6 +115,7 @@ export function readQuoteInput(body: unknown, now: number): QuoteInput {
 
   const customerName = input.customerName.trim();
   if (customerName.length < 2 || customerName.length > 80) throw new ApiError(400, 'NAME_REQUIRED');
+  safe('customerName', customerName);
 
   let address: AddressInput | null = null;
   if (input.deliveryMode === 'delivery') address = readAddress(input.address, now);

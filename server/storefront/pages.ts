@@ -142,6 +142,11 @@ Restoranlar siparişlerini işletme paneli açıldığında buradan yönetecek.<
   );
 }
 
+/** A refusal shown to a browser: the Turkish message of the error, and the way home. */
+export function errorPage(message: string): string {
+  return page('Sayfa açılamadı', `<h1>Sayfa açılamadı</h1><p>${escape(message)}</p><p><a href="/">Restoranlara dön</a></p>`);
+}
+
 export function notFoundPage(): string {
   return page('Sayfa bulunamadı', '<h1>Sayfa bulunamadı</h1><p><a href="/">Restoranlara dön</a></p>');
 }

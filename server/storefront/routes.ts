@@ -1,9 +1,20 @@
 // The storefront listener: pictures, the web pages the app links to, and (in development) the
 // click-to-chat stand-in that leads a browser to the WhatsApp inbox.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { allRestaurants, menuOf, restaurantBySlug } from '../catalog/store';
 import type { ServerContext } from '../context';
-import { businessLoginPage, homePage, legalPage, notFoundPage, PAGE_SECURITY_POLICY, restaurantPage, signInPage } from './pages';
+import { errorBody, messageFor } from '../http/errors';
+import { classifyError, type Failure, type FailureSender } from '../http/failures';
+import {
+  businessLoginPage,
+  errorPage,
+  homePage,
+  legalPage,
+  notFoundPage,
+  PAGE_SECURITY_POLICY,
+  restaurantPage,
+  signInPage,
+} from './pages';
 import { coverSvg, logoSvg, productSvg, restaurantKind } from './pictures';
 
 const PICTURE_POLICY = "default-src 'none'; style-src 'unsafe-inline'";
@@ -30,17 +41,40 @@ function svg(reply: FastifyReply, body: string): FastifyReply {
     .send(body);
 }
 
+/** True when the client asks for a page (a browser navigating) rather than data or a picture. */
+function wantsPage(request: FastifyRequest): boolean {
+  const accept = request.headers.accept;
+  return typeof accept === 'string' && /\btext\/html\b/i.test(accept);
+}
+
+/**
+ * The storefront's answer to a failure: a browser gets a Turkish page, every other client the
+ * JSON error form. Neither repeats anything of the request.
+ */
+export const sendStorefrontFailure: FailureSender = (request, reply, failure: Failure) => {
+  const message = failure.message ?? messageFor(failure.code);
+  if (wantsPage(request)) {
+    return html(reply, failure.status === 404 ? notFoundPage() : errorPage(message), failure.status);
+  }
+  return reply
+    .code(failure.status)
+    .header('cache-control', 'no-store')
+    .header('x-content-type-options', 'nosniff')
+    .send(errorBody(failure.code, message));
+};
+
 export function registerStorefrontRoutes(app: FastifyInstance, ctx: ServerContext, apiOrigin: () => string): void {
-  const notFound = (reply: FastifyReply) => html(reply, notFoundPage(), 404);
+  const notFound = (request: FastifyRequest, reply: FastifyReply) =>
+    sendStorefrontFailure(request, reply, { status: 404, code: 'NOT_FOUND' });
 
   app.get<{ Params: { slug: string; file: string } }>('/uploads/restaurants/:slug/:file', async (request, reply) => {
     const restaurant = restaurantBySlug(ctx.db, request.params.slug);
-    if (!restaurant) return notFound(reply);
+    if (!restaurant) return notFound(request, reply);
     if (request.params.file === 'cover.svg') {
       return svg(reply, coverSvg(restaurant.name, restaurant.district, restaurant.theme, restaurantKind(restaurant.tags)));
     }
     if (request.params.file === 'logo.svg') return svg(reply, logoSvg(restaurant.name, restaurant.theme));
-    return notFound(reply);
+    return notFound(request, reply);
   });
 
   app.get<{ Params: { file: string } }>('/uploads/products/:file', async (request, reply) => {
@@ -50,7 +84,7 @@ export function registerStorefrontRoutes(app: FastifyInstance, ctx: ServerContex
           .prepare('SELECT p.name, p.picture, r.theme FROM products p JOIN restaurants r ON r.id = p.restaurant_id WHERE p.id = ?')
           .get(match[1]) as { name: string; picture: string; theme: string } | undefined)
       : undefined;
-    if (!row) return notFound(reply);
+    if (!row) return notFound(request, reply);
     return svg(reply, productSvg(row.picture, row.theme, row.name));
   });
 
@@ -58,7 +92,7 @@ export function registerStorefrontRoutes(app: FastifyInstance, ctx: ServerContex
 
   app.get<{ Params: { slug: string } }>('/restoran/:slug', async (request, reply) => {
     const restaurant = restaurantBySlug(ctx.db, request.params.slug);
-    if (!restaurant) return notFound(reply);
+    if (!restaurant) return notFound(request, reply);
     return html(reply, restaurantPage(restaurant, menuOf(ctx.db, restaurant.id), ctx.clock.now()));
   });
 
@@ -77,12 +111,9 @@ export function registerStorefrontRoutes(app: FastifyInstance, ctx: ServerContex
       target.searchParams.set('text', text);
       return reply.redirect(target.toString(), 302);
     }
-    return notFound(reply);
+    return notFound(request, reply);
   });
 
-  app.setNotFoundHandler((_request, reply) => notFound(reply));
-  app.setErrorHandler((error, _request, reply) => {
-    console.error(`[storefront] ${error instanceof Error ? `${error.name}: ${error.message}` : 'failure'}`);
-    return html(reply, notFoundPage(), 500);
-  });
+  app.setNotFoundHandler((request, reply) => notFound(request, reply));
+  app.setErrorHandler((error, request, reply) => sendStorefrontFailure(request, reply, classifyError(error as Error)));
 }

@@ -1,9 +1,12 @@
 // Serves the app's web build from a directory, with the single-page fallback to index.html for
-// app routes. Paths are resolved so that nothing outside the directory can be reached.
+// app routes. Paths are resolved so that nothing outside the directory can be reached. Files go
+// out compressed when the browser accepts it; hashed files are cached for good, pages never.
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
-import { extname, isAbsolute, join, relative, sep } from 'node:path';
+import { readdir, realpath, stat } from 'node:fs/promises';
+import { basename, extname, isAbsolute, join, relative, sep } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { chooseCoding, compressible, CompressionCache } from './encoding';
+import { pageHeaders, type PageOrigins } from './policy';
 
 export const MIME_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -66,20 +69,28 @@ export async function resolveInside(root: string, urlPath: string): Promise<stri
   return null;
 }
 
-function sendFile(reply: FastifyReply, file: string): FastifyReply {
-  const type = MIME_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const hashed = file.includes(`${sep}_expo${sep}static${sep}`);
-  return reply
-    .header('content-type', type)
-    .header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
-    .header('x-content-type-options', 'nosniff')
-    .send(createReadStream(file));
+/** Bundles and assets carry a content hash in their name, so one name always means one content. */
+function isHashed(file: string): boolean {
+  return file.includes(`${sep}_expo${sep}static${sep}`) || /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i.test(basename(file));
 }
 
-/** True for paths the app's router owns: no file extension in the last segment. */
-function looksLikeAppRoute(urlPath: string): boolean {
-  const last = urlPath.split('?')[0].split('/').pop() ?? '';
+/** True for paths the app's router owns: no file extension in the last segment of the decoded path. */
+function looksLikeAppRoute(decodedPath: string): boolean {
+  const last = decodedPath.split('/').pop() ?? '';
   return !last.includes('.');
+}
+
+/** Paths of the API and the development tools: never answered with a page. */
+function isServerPath(path: string): boolean {
+  return path === '/api' || path.startsWith('/api/') || path === '/__dev' || path.startsWith('/__dev/');
+}
+
+function decodedOrNull(path: string): string | null {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return null;
+  }
 }
 
 const MISSING_BUILD = `<!doctype html><html lang="tr"><head><meta charset="utf-8"><title>DALVE</title></head>
@@ -89,20 +100,69 @@ const MISSING_BUILD = `<!doctype html><html lang="tr"><head><meta charset="utf-8
 <code>npm start</code> komutunu kullan ya da web derlemesini sunucunun web klasörüne çıkar.</p>
 <p><a href="/__dev">Geliştirme sayfaları</a></p></body></html>`;
 
-/** Answers a GET for the web build: the file itself, index.html for app routes, or 404. */
-export async function serveWebBuild(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  root: string | null,
-  notFound: () => FastifyReply,
-): Promise<FastifyReply> {
-  const urlPath = request.url;
-  if (root) {
-    const file = await resolveInside(root, urlPath);
-    if (file) return sendFile(reply, file);
+/** The app's web build in one directory (or none), as the API listener serves it. */
+export class WebBuild {
+  private readonly compressed = new CompressionCache();
+
+  constructor(
+    private readonly root: string | null,
+    private readonly origins: () => PageOrigins,
+  ) {}
+
+  /** Starts compressing every file of the build; resolves when all are ready. */
+  async prepare(): Promise<void> {
+    if (!this.root) return;
+    let realRoot: string;
+    try {
+      realRoot = await realpath(this.root);
+    } catch {
+      return;
+    }
+    const visit = async (dir: string): Promise<void> => {
+      const entries = await readdir(dir, { withFileTypes: true }).catch(() => []);
+      await Promise.all(
+        entries.map(async (entry) => {
+          const path = join(dir, entry.name);
+          if (entry.isDirectory()) return visit(path);
+          if (!entry.isFile() || !compressible(path)) return;
+          const info = await stat(path).catch(() => null);
+          if (info) await this.compressed.prepare(path, info.mtimeMs, info.size);
+        }),
+      );
+    };
+    await visit(realRoot);
+    await this.compressed.settled();
   }
-  if (!looksLikeAppRoute(urlPath)) return notFound();
-  const index = root ? await resolveInside(root, '/index.html') : null;
-  if (index) return sendFile(reply, index);
-  return reply.code(200).header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-cache').send(MISSING_BUILD);
+
+  /** Answers a GET for the web build: the file itself, index.html for app routes, or `notFound`. */
+  async serve(request: FastifyRequest, reply: FastifyReply, notFound: () => FastifyReply): Promise<FastifyReply> {
+    const path = request.url.split('?')[0];
+    const decoded = decodedOrNull(path);
+    if (decoded === null || isServerPath(path) || isServerPath(decoded)) return notFound();
+    if (this.root) {
+      const file = await resolveInside(this.root, path);
+      if (file) return this.sendFile(request, reply, file);
+    }
+    // An address that names no file is a page of the app, whatever it holds: the app shows its own
+    // not-found screen. Only names of files (with an extension) that are missing get the error.
+    if (!looksLikeAppRoute(decoded)) return notFound();
+    const index = this.root ? await resolveInside(this.root, '/index.html') : null;
+    if (index) return this.sendFile(request, reply, index);
+    return reply.code(200).header('content-type', 'text/html; charset=utf-8').headers(pageHeaders(this.origins())).send(MISSING_BUILD);
+  }
+
+  private async sendFile(request: FastifyRequest, reply: FastifyReply, file: string): Promise<FastifyReply> {
+    const info = await stat(file);
+    const extension = extname(file).toLowerCase();
+    reply.header('content-type', MIME_TYPES[extension] ?? 'application/octet-stream').header('x-content-type-options', 'nosniff');
+    if (extension === '.html') reply.headers(pageHeaders(this.origins()));
+    else reply.header('cache-control', isHashed(file) ? 'public, max-age=31536000, immutable' : 'no-cache');
+    if (compressible(file)) {
+      reply.header('vary', 'accept-encoding');
+      const coding = chooseCoding(request.headers['accept-encoding']);
+      const body = coding ? this.compressed.lookup(file, info.mtimeMs, info.size, coding) : null;
+      if (coding && body) return reply.header('content-encoding', coding).header('content-length', body.length).send(body);
+    }
+    return reply.header('content-length', info.size).send(createReadStream(file));
+  }
 }

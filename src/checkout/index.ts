@@ -1,9 +1,6 @@
 // Public surface of checkout: the quote input, the pending order record and its vault, and the
 // checkout state holder. React owners live in ./owners, screens in ./screens.
-export { hasControlCharacters } from './controlText';
 export {
-  CONTROL_TEXT_MESSAGES,
-  INVALID_TEXT,
   QUOTE_INPUT_MESSAGES,
   buildQuoteInput,
   type QuoteAddressInput,

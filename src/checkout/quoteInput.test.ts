@@ -102,13 +102,14 @@ describe('buildQuoteInput', () => {
   test.each([
     ['the name', [cartLine()], 'Ay\u0000şe', ADDRESS, '', 'Adında'],
     ['the name, with a line break', [cartLine()], 'Ayşe\nYılmaz', ADDRESS, '', 'Adında'],
-    ['an item note', [cartLine({ note: 'Acısız\u001b[2J' })], 'Ayşe', ADDRESS, '', 'ürün notunda'],
+    ['an item note', [cartLine({ note: 'Acısız\u001b[2J' })], 'Ayşe', ADDRESS, '', 'Ürün notunda'],
     ['the address', [cartLine()], 'Ayşe', 'Moda Cad.\u007f No: 5', '', 'Adresinde'],
-    ['the door note', [cartLine()], 'Ayşe', ADDRESS, 'Zil \u0085 bozuk', 'Adresinde'],
-    ['the door note, a lone surrogate', [cartLine()], 'Ayşe', ADDRESS, 'Kapı \ud83d', 'Adresinde'],
+    ['the door note', [cartLine()], 'Ayşe', ADDRESS, 'Zil \u0085 bozuk', 'Adres tarifinde'],
+    ['the door note, a lone surrogate', [cartLine()], 'Ayşe', ADDRESS, 'Kapı \ud83d', 'Adres tarifinde'],
+    ['the door note, a direction override', [cartLine()], 'Ayşe', ADDRESS, 'Kapı \u202e2 ', 'Adres tarifinde'],
   ])('a control character in %s is refused before sending', (_name, cart, name, address, doorNote, words) => {
     const error = failure(() => buildQuoteInput(cart, 'delivery', freshLocation(), address, doorNote, name, NOW));
-    expect(error).toMatchObject({ code: 'INVALID_TEXT', status: 400 });
+    expect(error).toMatchObject({ code: 'INVALID_CHARACTERS', status: 400 });
     expect(error.message).toContain(words);
   });
 

@@ -3,7 +3,7 @@
 import { MobileApiError, type DeliveryMode } from '../customer';
 import { freshSelectedLocation, type SelectedLocation } from '../location';
 import { MAX_CART_LINES, MAX_QUANTITY, type CartLine } from '../shopping';
-import { hasControlCharacters } from './controlText';
+import { isSafeField, UNSAFE_TEXT_CODE, UNSAFE_TEXT_MESSAGES, type SafeTextField } from '../rules';
 
 export const QUOTE_INPUT_MESSAGES = {
   INVALID_CART: 'Sepetinde en fazla 30 farklı ürün ve her üründen en fazla 20 adet olabilir. Sepetini kontrol et.',
@@ -12,14 +12,6 @@ export const QUOTE_INPUT_MESSAGES = {
   ADDRESS_REQUIRED: 'Sokak, bina ve daire bilgilerini içeren açık adresini yaz.',
 } as const;
 
-/** Messages of the refusal of invisible control characters, by where they were typed. */
-export const CONTROL_TEXT_MESSAGES = {
-  name: 'Adında görünmeyen kontrol karakterleri var. Adını yeniden yazıp tekrar dene.',
-  note: 'Sepetindeki bir ürün notunda görünmeyen kontrol karakterleri var. Notu düzenleyip tekrar dene.',
-  address: 'Adresinde veya adres tarifinde görünmeyen kontrol karakterleri var. Yeniden yazıp tekrar dene.',
-} as const;
-
-export const INVALID_TEXT = 'INVALID_TEXT';
 
 const NAME_MIN = 2;
 const NAME_MAX = 80;
@@ -53,8 +45,9 @@ function refuse(code: keyof typeof QUOTE_INPUT_MESSAGES): MobileApiError {
   return new MobileApiError(code, 400, QUOTE_INPUT_MESSAGES[code]);
 }
 
-function refuseText(field: keyof typeof CONTROL_TEXT_MESSAGES): MobileApiError {
-  return new MobileApiError(INVALID_TEXT, 400, CONTROL_TEXT_MESSAGES[field]);
+/** Refuses, with the server's own code and message, a text the server would refuse for its characters. */
+function checkCharacters(field: SafeTextField, text: string): void {
+  if (!isSafeField(field, text)) throw new MobileApiError(UNSAFE_TEXT_CODE, 400, UNSAFE_TEXT_MESSAGES[field]);
 }
 
 function cartFits(cart: readonly CartLine[]): boolean {
@@ -81,8 +74,8 @@ function deliveryAddress(
     throw refuse('ADDRESS_REQUIRED');
   }
   const trimmedNote = doorNote.trim();
-  // The address field takes several lines; the door note is a note. Both may hold line breaks.
-  if (hasControlCharacters(fullAddress, true) || hasControlCharacters(trimmedNote, true)) throw refuseText('address');
+  checkCharacters('fullAddress', fullAddress);
+  checkCharacters('doorNote', trimmedNote);
   // Every stored field of the location comes first, in its stored order.
   return { ...location, fullAddress, doorNote: trimmedNote, source: 'gps', isConfirmed: true };
 }
@@ -97,10 +90,10 @@ export function buildQuoteInput(
   now: number = Date.now(),
 ): QuoteInput {
   if (!cartFits(cart)) throw refuse('INVALID_CART');
-  if (cart.some((line) => hasControlCharacters(line.note, true))) throw refuseText('note');
+  for (const line of cart) checkCharacters('itemNote', line.note);
   const name = customerName.trim();
   if (name.length < NAME_MIN || name.length > NAME_MAX) throw refuse('NAME_REQUIRED');
-  if (hasControlCharacters(name)) throw refuseText('name');
+  checkCharacters('customerName', name);
   const input: QuoteInput = {
     restaurantId: cart[0].restaurantId,
     customerName: name,

@@ -3,3 +3,13 @@
 // server) may build on it.
 export { normalize } from './text';
 export { isObject, validCoordinates } from './coordinates';
+export {
+  firstUnsafeIndex,
+  isSafeField,
+  isSafeText,
+  MULTILINE_FIELDS,
+  UNSAFE_TEXT_CODE,
+  UNSAFE_TEXT_MESSAGES,
+  withoutUnsafe,
+} from './safeText';
+export type { SafeTextField } from './safeText';

@@ -140,7 +140,7 @@ describe('the checkout form', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Güncel tutarı hesapla' }));
     await flush();
     expect(api.quote).not.toHaveBeenCalled();
-    expect(screen.getByText(/Adında görünmeyen kontrol karakterleri var/)).toBeOnTheScreen();
+    expect(screen.getByText(/Adında izin verilmeyen görünmez veya kontrol karakterleri var/)).toBeOnTheScreen();
   });
 
   test('a refused quote shows the server message and keeps the cart', async () => {

@@ -1,0 +1,34 @@
+// Expo's bundler settings, with two changes: the icon set comes with only the glyphs the app names
+// (see scripts/iconGlyphs.cjs): a glyph map of those names and a font without the other outlines;
+// and library parts the app never uses stay out, replaced by stand-ins that fail loudly if ever
+// reached (scripts/bundle/): two experimental router parts and the web image placeholder decoders.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { writeUsedFont, writeUsedGlyphMap } = require('./scripts/iconGlyphs.cjs');
+
+const config = getDefaultConfig(__dirname);
+const used = {
+  '/glyphmaps/Ionicons.json': writeUsedGlyphMap(__dirname),
+  '/Fonts/Ionicons.ttf': writeUsedFont(__dirname),
+};
+const resolveDefault = config.resolver.resolveRequest;
+const standIn = (file) => path.join(__dirname, 'scripts', 'bundle', file);
+/** [module that imports, what it imports, stand-in] */
+const STAND_INS = [
+  [/expo-router[\\/]build[\\/]exports\.js$/, './layouts/experimental-stack', standIn('routerStandIns.js')],
+  [/expo-router[\\/]build[\\/]exports\.js$/, './standard-navigation', standIn('routerStandIns.js')],
+  [/expo-image[\\/]src[\\/]web[\\/]hooks\.ts$/, '../utils/blurhash/useBlurhash', standIn('imageHashStandIns.js')],
+  [/expo-image[\\/]src[\\/]web[\\/]hooks\.ts$/, '../utils/thumbhash/thumbhash', standIn('imageHashStandIns.js')],
+];
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const replaced = STAND_INS.find(([from, request]) => request === moduleName && from.test(context.originModulePath));
+  if (replaced) return { type: 'sourceFile', filePath: replaced[2] };
+  if (context.originModulePath.includes('@expo/vector-icons')) {
+    const ending = Object.keys(used).find((suffix) => moduleName.endsWith(suffix));
+    if (ending) return { type: 'sourceFile', filePath: used[ending] };
+  }
+  return resolveDefault ? resolveDefault(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;

@@ -1,0 +1,196 @@
+// Server speed: requests per second and latency of the catalog, a menu, a quote and a confirmation
+// at 1, 10 and 100 concurrent clients, each as a share of a bare HTTPS server measured in the same
+// run, and the quote rate at the start and at the end of the run. Everything stays on 127.0.0.1;
+// every load loop ends after a fixed time or number of requests.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
+import { MOBILE, send } from '../../server/testing/client';
+import { quoteBody } from '../../server/testing/quotes';
+
+const CELL_MS = 1_500;
+const WARM_UP_MS = 300;
+const MAX_REQUESTS = 200_000;
+const CONCURRENCY = [1, 10, 100];
+const GENERATOR_THREADS = 4;
+const CUSTOMERS = 10;
+/** Quotes made ahead for each confirmation cell (every confirmation places a new order). */
+const CONFIRMATION_POOL = 3_000;
+
+interface Spec {
+  method: 'GET' | 'POST';
+  path: string;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+interface Result {
+  rps: number;
+  p50: number;
+  p99: number;
+  failures: number;
+}
+
+export interface Host {
+  origin: string;
+  clockOffset: number;
+  process: ChildProcess;
+}
+
+const root = join(__dirname, '..', '..');
+
+/** Starts a bench server in a process of its own (one process: it ends with its id). */
+export function startHost(kind: 'bare' | 'marketplace', args: string[] = []): Promise<Host> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'serverHost.ts'), kind, ...args], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let buffer = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      buffer += chunk.toString('utf8');
+      const line = buffer.split('\n').find((text) => text.startsWith('{'));
+      if (!line) return;
+      const info = JSON.parse(line) as { origin: string; clockOffset?: number };
+      resolve({ origin: info.origin, clockOffset: info.clockOffset ?? 0, process: child });
+    });
+    child.on('exit', (code) => reject(new Error(`${kind} server ended early (${code})`)));
+  });
+}
+
+export function stopHost(host: Host): void {
+  host.process.removeAllListeners('exit');
+  host.process.kill('SIGTERM');
+}
+
+function percentile(sorted: number[], share: number): number {
+  if (sorted.length === 0) return Number.NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
+}
+
+/** Runs `clients` clients spread over a few generator threads; the specs are shared out in turn. */
+async function load(origin: string, clients: number, specs: Spec[], repeat: boolean, durationMs = CELL_MS): Promise<Result> {
+  const threads = Math.min(clients, GENERATOR_THREADS);
+  const runs = Array.from({ length: threads }, (_, index) => {
+    const share = Math.floor(clients / threads) + (index < clients % threads ? 1 : 0);
+    const own = repeat ? specs : specs.filter((_, position) => position % threads === index);
+    const worker = new Worker(join(__dirname, 'loadWorker.mjs'), {
+      workerData: { origin, clients: share, durationMs, maxRequests: Math.ceil(MAX_REQUESTS / threads), specs: own, repeat },
+    });
+    return new Promise<{ latencies: number[]; statuses: Record<string, number>; elapsedMs: number }>((resolve, reject) => {
+      worker.once('message', resolve);
+      worker.once('error', reject);
+    });
+  });
+  const results = await Promise.all(runs);
+  const latencies = results.flatMap((result) => result.latencies).sort((a, b) => a - b);
+  const elapsed = Math.max(...results.map((result) => result.elapsedMs)) / 1000;
+  const failures = results.reduce(
+    (sum, result) => sum + Object.entries(result.statuses).filter(([status]) => !status.startsWith('2')).reduce((n, [, count]) => n + count, 0),
+    0,
+  );
+  return { rps: latencies.length / elapsed, p50: percentile(latencies, 0.5), p99: percentile(latencies, 0.99), failures };
+}
+
+const CATALOG: Spec = { method: 'GET', path: '/api/marketplace/restaurants?mode=delivery&lat=41.0428&lng=29.0075' };
+const MENU: Spec = { method: 'GET', path: '/api/marketplace/restaurants/garaj-burger-besiktas?mode=delivery&lat=41.0428&lng=29.0075' };
+
+function quoteSpecs(tokens: string[], serverNow: () => number): Spec[] {
+  return tokens.map((token) => ({
+    method: 'POST',
+    path: `${MOBILE}/quote`,
+    headers: { authorization: `Bearer ${token}` },
+    body: JSON.stringify(quoteBody(serverNow())),
+  }));
+}
+
+/** Quotes made ahead, then confirmed once each. */
+async function confirmationSpecs(origin: string, tokens: string[], serverNow: () => number): Promise<Spec[]> {
+  const specs: Spec[] = [];
+  const queue = Array.from({ length: CONFIRMATION_POOL }, (_, index) => tokens[index % tokens.length]);
+  const makers = Array.from({ length: 20 }, async () => {
+    for (let token = queue.pop(); token !== undefined; token = queue.pop()) {
+      const answer = await send(origin, 'POST', `${MOBILE}/quote`, { token, body: quoteBody(serverNow()) });
+      if (answer.status !== 200) throw new Error(`quote for the pool: ${answer.status} ${answer.text}`);
+      const quoteId = answer.json.quoteId as string;
+      specs.push({
+        method: 'POST',
+        path: `${MOBILE}/orders`,
+        headers: { authorization: `Bearer ${token}` },
+        body: JSON.stringify({ quoteId, idempotencyKey: quoteId, paymentMethod: 'cash_on_delivery', confirmed: true }),
+      });
+    }
+  });
+  await Promise.all(makers);
+  return specs;
+}
+
+/** The customer's sign-in road through the development WhatsApp inbox; resolves with the session token. */
+async function signIn(origin: string, phone: string, name: string): Promise<string> {
+  const challenge = await send(origin, 'POST', `${MOBILE}/auth/challenges`, { body: {} });
+  const text = new URL(challenge.json.whatsappDeepLink as string).searchParams.get('text') ?? '';
+  const inbox = await send(origin, 'POST', '/__dev/whatsapp/messages', { body: { phone, text, name } });
+  const verified = await send(origin, 'POST', `${MOBILE}/auth/verify`, {
+    token: challenge.json.bindingToken as string,
+    body: { challengeId: challenge.json.challengeId as string, code: inbox.json.reply.code as string },
+  });
+  if (verified.status !== 200) throw new Error(`sign-in: ${verified.status} ${verified.text}`);
+  return verified.json.sessionToken as string;
+}
+
+const fixed = (value: number, digits = 0) => (Number.isFinite(value) ? value.toFixed(digits) : '–');
+
+export async function benchServer(): Promise<string[]> {
+  const bare = await startHost('bare');
+  const market = await startHost('marketplace');
+  const lines: string[] = [];
+  try {
+    const serverNow = () => Date.now() + market.clockOffset;
+    const tokens: string[] = [];
+    for (let index = 0; index < CUSTOMERS; index += 1) {
+      const phone = `+90 532 100 ${String(10 + index).padStart(2, '0')} ${String(20 + index).padStart(2, '0')}`;
+      tokens.push(await signIn(market.origin, phone, `Müşteri ${index + 1}`));
+    }
+    const quotes = quoteSpecs(tokens, serverNow);
+    await load(market.origin, 10, quotes, true, WARM_UP_MS);
+    const quoteAtStart = await load(market.origin, 10, quotes, true);
+
+    const bareSpec: Spec[] = [{ method: 'GET', path: '/' }];
+    lines.push('endpoint       clients      rps  share of bare   p50 ms   p99 ms  failures');
+    const shares: Record<string, number> = {};
+    for (const clients of CONCURRENCY) {
+      await load(bare.origin, clients, bareSpec, true, WARM_UP_MS);
+      const baseline = await load(bare.origin, clients, bareSpec, true);
+      lines.push(
+        `bare HTTPS     ${String(clients).padStart(7)} ${fixed(baseline.rps).padStart(8)}  ${'1.00'.padStart(13)} ${fixed(baseline.p50, 2).padStart(8)} ${fixed(baseline.p99, 2).padStart(8)} ${String(baseline.failures).padStart(9)}`,
+      );
+      const cells: [string, () => Promise<Result>][] = [
+        ['catalog', () => load(market.origin, clients, [CATALOG], true)],
+        ['menu', () => load(market.origin, clients, [MENU], true)],
+        ['quote', () => load(market.origin, clients, quotes, true)],
+        ['confirmation', async () => load(market.origin, clients, await confirmationSpecs(market.origin, tokens, serverNow), false)],
+      ];
+      for (const [name, run] of cells) {
+        if (name === 'catalog') await load(market.origin, clients, [CATALOG], true, WARM_UP_MS);
+        const result = await run();
+        const share = result.rps / baseline.rps;
+        shares[`${name}@${clients}`] = share;
+        lines.push(
+          `${name.padEnd(14)} ${String(clients).padStart(7)} ${fixed(result.rps).padStart(8)}  ${fixed(share, 3).padStart(13)} ${fixed(result.p50, 2).padStart(8)} ${fixed(result.p99, 2).padStart(8)} ${String(result.failures).padStart(9)}`,
+        );
+      }
+    }
+    const quoteAtEnd = await load(market.origin, 10, quotes, true);
+    lines.push('');
+    lines.push(
+      `quote rate at 10 clients: start ${fixed(quoteAtStart.rps)}/s, end ${fixed(quoteAtEnd.rps)}/s, end/start ${fixed(quoteAtEnd.rps / quoteAtStart.rps, 2)} (goal: no fall)`,
+    );
+    const goal = (name: string, minimum: number) =>
+      `${name} at 10 clients ${fixed(shares[`${name}@10`], 3)} of bare (goal ≥ ${minimum}) ${shares[`${name}@10`] >= minimum ? 'met' : 'NOT MET'}`;
+    lines.push(goal('catalog', 0.2), goal('menu', 0.2), goal('quote', 0.1), goal('confirmation', 0.1));
+  } finally {
+    stopHost(bare);
+    stopHost(market);
+  }
+  return lines;
+}

@@ -1,0 +1,128 @@
+// The catalog's answers as JSON text, built once per change of the catalogue or of the clock's
+// minute (opening hours count in minutes) and per query, instead of on every request.
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { Database } from '../db/database';
+import type { Coding } from '../web/encoding';
+import { catalogVersion } from './changes';
+import { categoriesOf, menuRecord, restaurantRecord, sortForList, type CatalogQuery } from './records';
+import { allRestaurants, menuOf, restaurantBySlug } from './store';
+
+/** Answers kept per kind; a location is a key of its own, so the number of keys is bounded. */
+const KEPT_ANSWERS = 256;
+
+/** The restaurant list for a query at the instant `now`, built afresh. */
+export function listAnswer(db: Database, query: CatalogQuery, now: number, pictureOrigin: string) {
+  const rows = allRestaurants(db);
+  const positions = new Map(rows.map((row) => [row.id, row.position]));
+  const records = rows.map((row) => restaurantRecord(row, query, now, pictureOrigin));
+  return {
+    restaurants: sortForList(records, positions),
+    categories: categoriesOf(records),
+    capabilities: { catalog: true },
+  };
+}
+
+/** One restaurant's menu for a query at the instant `now`, built afresh; null when not listed. */
+export function menuAnswer(db: Database, slug: string, query: CatalogQuery, now: number, pictureOrigin: string) {
+  const restaurant = restaurantBySlug(db, slug);
+  if (!restaurant) return null;
+  return menuRecord(restaurant, menuOf(db, restaurant.id), query, now, pictureOrigin);
+}
+
+/** Answers shorter than this go out as they are. */
+const COMPRESS_FROM = 1_024;
+
+/** One answer's text and its compressed forms, made when first asked for. */
+export class KeptAnswer {
+  private readonly coded: Partial<Record<Coding, Buffer>> = {};
+
+  constructor(readonly text: string) {}
+
+  /** The body in `coding`, or null when it goes out uncompressed. */
+  body(coding: Coding | null): Buffer | null {
+    if (!coding || this.text.length < COMPRESS_FROM) return null;
+    let packed = this.coded[coding];
+    if (!packed) {
+      // A quick setting: an answer is compressed once per change, on a request path.
+      packed =
+        coding === 'br'
+          ? brotliCompressSync(this.text, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
+          : gzipSync(this.text, { level: 6 });
+      this.coded[coding] = packed;
+    }
+    return packed;
+  }
+}
+
+function queryKey(query: CatalogQuery): string {
+  return query.location ? `${query.mode}|${query.location.lat}|${query.location.lng}` : query.mode;
+}
+
+/** A bounded map that forgets its oldest entry first. */
+class Kept {
+  private readonly entries = new Map<string, KeptAnswer>();
+
+  get(key: string): KeptAnswer | undefined {
+    return this.entries.get(key);
+  }
+
+  set(key: string, value: KeptAnswer): void {
+    if (this.entries.size >= KEPT_ANSWERS) {
+      const oldest = this.entries.keys().next();
+      if (!oldest.done) this.entries.delete(oldest.value);
+    }
+    this.entries.set(key, value);
+  }
+
+  clear(): void {
+    this.entries.clear();
+  }
+}
+
+export class CatalogAnswers {
+  private version = -1;
+  private minute = Number.NaN;
+  private readonly lists = new Kept();
+  private readonly menus = new Kept();
+
+  constructor(
+    private readonly db: Database,
+    private readonly pictureOrigin: string,
+  ) {}
+
+  private keepFor(now: number): void {
+    const version = catalogVersion(this.db);
+    const minute = Math.floor(now / 60_000);
+    if (version === this.version && minute === this.minute) return;
+    this.version = version;
+    this.minute = minute;
+    this.lists.clear();
+    this.menus.clear();
+  }
+
+  /** The list answer. */
+  list(query: CatalogQuery, now: number): KeptAnswer {
+    this.keepFor(now);
+    const key = queryKey(query);
+    let kept = this.lists.get(key);
+    if (!kept) {
+      kept = new KeptAnswer(JSON.stringify(listAnswer(this.db, query, now, this.pictureOrigin)));
+      this.lists.set(key, kept);
+    }
+    return kept;
+  }
+
+  /** The menu answer, or null when the restaurant is not listed. */
+  menu(slug: string, query: CatalogQuery, now: number): KeptAnswer | null {
+    this.keepFor(now);
+    const key = `${slug}\0${queryKey(query)}`;
+    const kept = this.menus.get(key);
+    if (kept) return kept;
+    const answer = menuAnswer(this.db, slug, query, now, this.pictureOrigin);
+    if (!answer) return null;
+    // Only listed restaurants are kept: unknown names could otherwise fill the memory.
+    const fresh = new KeptAnswer(JSON.stringify(answer));
+    this.menus.set(key, fresh);
+    return fresh;
+  }
+}
