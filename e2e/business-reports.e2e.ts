@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/audit';
 import {
   businessRead,
   businessTab,
@@ -20,7 +20,7 @@ interface FinanceReport {
   monthlyChart: { label: string }[];
 }
 
-test('finance shows the server report of each period', async ({ page, request }) => {
+test('finance shows the server report of each period', async ({ page, request, audit }) => {
   const operator = await previewOperator(request);
   await placeOrder(request, await customerToken(request, '+90 532 700 80 93', 'Can'), 'Can Er');
   const token = await operatorToken(request, operator);
@@ -46,29 +46,35 @@ test('finance shows the server report of each period', async ({ page, request })
     await expect(page.getByRole('heading', { name: 'Ay ay görünüm' }).locator('..').getByRole('heading', { level: 3 })).toHaveCount(
       report.monthlyChart.length,
     );
+    await audit(`business finance, ${months} months`);
   }
   await expect(page.getByRole('heading', { name: 'Ödeme dağılımı' })).toBeVisible();
 });
 
-test('settings are saved, read back after a restart, and signing out returns to the gate', async ({ page, request }) => {
+test('settings are saved, read back after a restart, and signing out returns to the gate', async ({ page, request, audit }) => {
   const operator = await previewOperator(request);
   await signInAsOperator(page, operator);
   await businessTab(page, 'Ayarlar').click();
   const closing = page.getByLabel('Kapanış saati (SS:DD)');
   const prep = page.getByLabel('Varsayılan hazırlık süresi (dakika)');
   await expect(closing).toHaveValue('00:00');
+  await audit('business settings');
   await closing.fill('24:00');
   await expect(page.getByText('Saatleri 10:00 biçiminde, hazırlık süresini 1–240 dakika arasında yazın.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Çalışma ayarlarını kaydet' })).toBeDisabled();
+  await audit('business settings, a wrong closing time');
   await closing.fill('23:30');
   await prep.fill('25dk');
   await expect(prep).toHaveValue('25');
   await page.getByRole('checkbox', { name: 'Siparişleri otomatik kabul et' }).click();
   await page.getByRole('button', { name: 'Çalışma ayarlarını kaydet' }).click();
   const question = page.getByRole('dialog', { name: 'Ayarlar kaydedilsin mi?' });
+  await expect(question).toBeVisible();
+  await audit('business settings, save question');
   await question.getByRole('button', { name: 'Evet, onaylıyorum' }).click();
   await expect(page.getByText('Ayarlar sunucuda kaydedildi.')).toBeVisible();
 
+  await audit('business settings, saved');
   await page.getByRole('checkbox', { name: 'Tolven anonsu' }).click();
   await page.getByRole('button', { name: 'Ses tercihini kaydet' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Evet, onaylıyorum' }).click();
@@ -86,8 +92,10 @@ test('settings are saved, read back after a restart, and signing out returns to 
 
   await page.getByRole('button', { name: 'İşletme hesabından çıkış yap' }).click();
   await expect(page.getByRole('dialog', { name: 'İşletme oturumu kapatılsın mı?' })).toBeVisible();
+  await audit('business settings, sign-out question');
   await page.getByRole('dialog').getByRole('button', { name: 'Evet, onaylıyorum' }).click();
   await expect(page.getByRole('heading', { name: 'İşletme hesabınız' })).toBeVisible();
+  await audit('business sign-in gate after signing out');
   await page.reload();
   await expect(page.getByRole('heading', { name: 'İşletme hesabınız' })).toBeVisible();
 });

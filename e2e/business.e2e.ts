@@ -1,4 +1,5 @@
-import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
+import type { Browser, Page, TestInfo } from '@playwright/test';
+import { expect, test } from './support/audit';
 import { quoteAndSend } from './checkoutRoad';
 import { sessionToken as customerSessionToken, signInWithWhatsApp } from './customerRoad';
 import {
@@ -45,6 +46,7 @@ test('an operator runs the day: figures, intake, filters and pages, and a custom
   page,
   request,
   browser,
+  audit,
 }, testInfo) => {
   test.setTimeout(150_000);
   const operator = await previewOperator(request);
@@ -57,7 +59,7 @@ test('an operator runs the day: figures, intake, filters and pages, and a custom
   const [{ orderId }] = (await customerOrders(request, customerSession)) as { orderId: string }[];
   const short = `#${orderId.slice(0, 8)}`;
 
-  await signInAsOperator(page, operator);
+  await signInAsOperator(page, operator, '/isletme', audit);
   await expect(page.getByRole('heading', { name: 'Bugün nasıl gidiyor?', level: 1 })).toBeVisible();
   const dashboard = await businessRead<{ kpi: { todayOrders: number } }>(
     request,
@@ -71,16 +73,20 @@ test('an operator runs the day: figures, intake, filters and pages, and a custom
   await expect(page.getByText('İskender', { exact: true })).toBeVisible();
   await expect(page.getByText('20 adet')).toBeVisible();
   await expect(page.getByText('Ayran', { exact: true })).toBeVisible();
+  await audit('business home with figures');
 
   // Intake to busy and back, each behind its question.
   await expect(page.getByRole('heading', { name: 'Sipariş alımı açık' })).toBeVisible();
   await page.getByRole('button', { name: 'Restoranı yoğuna al' }).click();
   const busy = page.getByRole('dialog', { name: 'Yoğun moda alınsın mı?' });
   await expect(busy).toContainText('Bu işlem yalnız işletmenizin yeni sipariş alımını değiştirir.');
+  await audit('business home, intake to busy question');
   await busy.getByRole('button', { name: 'Evet, değişikliği uygula' }).click();
   await expect(page.getByRole('heading', { name: 'Restoran yoğun modda' })).toBeVisible();
+  await audit('business home, busy');
   await page.getByRole('button', { name: 'Sipariş alımını aç' }).click();
   await expect(page.getByRole('dialog', { name: 'Sipariş alımı açılsın mı?' })).toBeVisible();
+  await audit('business home, intake open question');
   await page.getByRole('dialog').getByRole('button', { name: 'Evet, değişikliği uygula' }).click();
   await expect(page.getByRole('heading', { name: 'Sipariş alımı açık' })).toBeVisible();
 
@@ -88,13 +94,16 @@ test('an operator runs the day: figures, intake, filters and pages, and a custom
   await businessTab(page, 'Siparişler').click();
   await expect(page.getByText('21 sipariş · Sayfa 1 / 2')).toBeVisible();
   await expect(page.getByTestId(`business-order-${orderId}`)).toBeVisible();
+  await audit('business orders, page 1');
   await page.getByRole('button', { name: 'Sonraki siparişler sayfası' }).click();
   await expect(page.getByText('21 sipariş · Sayfa 2 / 2')).toBeVisible();
   await expect(page.getByTestId(`business-order-${orderId}`)).toHaveCount(0);
   await expect(page.getByText('Misafir 1 ·', { exact: false })).toBeVisible();
+  await audit('business orders, page 2');
   await page.getByRole('tab', { name: 'Hazır', exact: true }).click();
   await expect(page.getByText('Bu görünümde sipariş yok')).toBeVisible();
   await expect(page.getByText('0 sipariş · Sayfa 1 / 1')).toBeVisible();
+  await audit('business orders, filter with nothing');
   await page.getByRole('tab', { name: 'Yeni', exact: true }).click();
   await expect(page.getByText('21 sipariş · Sayfa 1 / 2')).toBeVisible();
 
@@ -107,20 +116,25 @@ test('an operator runs the day: figures, intake, filters and pages, and a custom
   const detail = page.getByTestId('business-order-detail');
   await expect(detail.getByRole('heading', { name: 'Elif', exact: true })).toBeVisible();
   await expect(detail.getByText('1× Ayran')).toBeVisible();
+  await audit('business order detail, new');
   await page.getByRole('button', { name: 'Hazırlanıyor olarak işaretle' }).click();
   const question = page.getByRole('dialog', { name: 'Sipariş durumu değişsin mi?' });
   await expect(question).toContainText(`${short} · ₺35,00 · Hazırlanıyor`);
+  await audit('business order detail, status question');
   await question.getByRole('button', { name: 'Evet, sipariş işlemini onayla' }).click();
   await expect(page.getByText('Sunucu değişikliği kaydetti. Güncel sipariş okunuyor.')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Hazırlanıyor', exact: true, level: 2 })).toBeVisible();
+  await audit('business order detail, preparing, change saved');
   await customer.goto('/siparislerim');
   await expect(customer.getByTestId(`order-${orderId}`)).toContainText('Siparişin hazırlanıyor.');
 
   await page.getByRole('button', { name: 'Hazır olarak işaretle' }).click();
   await expect(page.getByRole('dialog')).toContainText('Hazır seçimi platform kuryesi için çağrı başlatabilir.');
+  await audit('business order detail, ready question');
   await page.getByRole('dialog').getByRole('button', { name: 'Evet, sipariş işlemini onayla' }).click();
   await expect(page.getByRole('heading', { name: 'Hazır', exact: true, level: 2 })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Tamamlandı olarak işaretle' })).toBeEnabled();
+  await audit('business order detail, ready');
   // The customer's orders tab shows the new status.
   await customer.reload();
   await expect(customer.getByTestId(`order-${orderId}`)).toContainText('Siparişin hazır; restorandan teslim alabilirsin.');
@@ -128,7 +142,7 @@ test('an operator runs the day: figures, intake, filters and pages, and a custom
   await customer.context().close();
 });
 
-test('a lost answer to a status change: the uncertain panel, "Son işlemi kontrol et", acknowledge', async ({ page, request }) => {
+test('a lost answer to a status change: the uncertain panel, "Son işlemi kontrol et", acknowledge', async ({ page, request, audit }) => {
   const operator = await previewOperator(request);
   const customer = await customerToken(request, '+90 532 700 80 92', 'Deniz');
   const orderId = await placeOrder(request, customer, 'Deniz Ak');
@@ -142,15 +156,18 @@ test('a lost answer to a status change: the uncertain panel, "Son işlemi kontro
   await expect(page.getByRole('heading', { name: 'Son işlemi kontrol edelim' })).toBeVisible();
   await expect(page.getByRole('alert').first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Siparişi iptal et' })).toBeDisabled();
+  await audit('business order detail, uncertain panel');
 
   // Still blocked after a restart of the page: the pending record lives in the vault.
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Son işlemi kontrol edelim' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Hazırlanıyor', exact: true, level: 2 })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Hazır olarak işaretle' })).toBeDisabled();
+  await audit('business order detail, uncertain panel after a restart');
 
   await page.getByRole('button', { name: 'Son işlemi kontrol et' }).click();
   await expect(page.getByText('Siparişin güncel durumu: Hazırlanıyor')).toBeVisible();
+  await audit('business order detail, uncertain panel checked');
   await page.getByRole('button', { name: 'Güncel sonucu gördüm, devam et' }).click();
   await expect(page.getByRole('heading', { name: 'Son işlemi kontrol edelim' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Hazır olarak işaretle' })).toBeEnabled();

@@ -1,6 +1,7 @@
 // What the business journeys share: the preview operator of a restaurant that is open around the
 // clock, a customer who orders through the mobile API as the app does, and the operator's sign-in.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { Audit } from './support/audit';
 
 export const MOBILE = '/api/marketplace/mobile';
 export const BUSINESS = '/api/business-mobile';
@@ -64,9 +65,13 @@ export async function customerOrder(request: APIRequestContext, token: string, o
   return (await answer.json()) as { status: string; statusText: string };
 }
 
-/** Signs the operator in through the business sign-in form and waits for the home tab. */
-export async function signInAsOperator(page: Page, operator: Operator, path = '/isletme'): Promise<void> {
+/** Signs the operator in through the business sign-in form and waits for the home tab; audits the gate when given. */
+export async function signInAsOperator(page: Page, operator: Operator, path = '/isletme', audit?: Audit): Promise<void> {
   await page.goto(path);
+  if (audit) {
+    await expect(page.getByLabel('İşletme şifresi')).toBeVisible();
+    await audit('business sign-in gate');
+  }
   await page.getByLabel('E-posta veya kullanıcı adı').fill(operator.username);
   await page.getByLabel('İşletme şifresi').fill(operator.password);
   await page.getByRole('button', { name: 'İşletme hesabımla giriş yap' }).click();

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/audit';
 
 // The page itself: its security policy holds on the browsing road without a single violation, it
 // shows the app's background and a loading mark before the bundle has run, and odd addresses get
@@ -25,7 +26,7 @@ async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
   ];
 }
 
-test('the browsing road runs under the page policy without a violation', async ({ page }) => {
+test('the browsing road runs under the page policy without a violation', async ({ page, audit }) => {
   const violations = await watchPolicy(page);
   const answer = await page.goto('/');
   const policy = answer?.headers()['content-security-policy'] ?? '';
@@ -38,6 +39,7 @@ test('the browsing road runs under the page policy without a violation', async (
   await page.getByRole('button', { name: 'Mevcut konumumu bul' }).click();
   await page.getByRole('button', { name: 'Bu konumu kullan' }).click();
   await expect(page.getByText('Seçtiğin GPS konumu')).toBeVisible();
+  await audit('discover, GPS location chosen');
 
   await page.goto('/restoran/nisantasi-dilim-pizza');
   await page.getByText('Margherita Pizza', { exact: true }).first().click();
@@ -45,14 +47,18 @@ test('the browsing road runs under the page policy without a violation', async (
   await expect(page.getByRole('button', { name: /^Sepetimi gör/ })).toBeVisible();
   await page.getByRole('button', { name: /^Sepetimi gör/ }).click();
   await expect(page).toHaveURL(/\/sepet$/);
+  await audit('cart with one pizza');
   await page.goto('/giris');
+  await audit('sign-in');
   await page.goto('/favorilerim');
+  await audit('favourites');
   // Pictures of the storefront origin have been drawn by now.
   await page.goto('/');
   await expect(page.getByTestId('restaurant-moda-pizza-atolyesi')).toBeVisible();
   await expect
     .poll(() => page.evaluate(() => Array.from(document.images).filter((image) => image.complete && image.naturalWidth > 0).length))
     .toBeGreaterThan(0);
+  await audit('discover with pictures drawn');
   expect(await violations()).toEqual([]);
 });
 
@@ -70,10 +76,11 @@ test('before the bundle runs the page shows the app background and a loading mar
   }
 });
 
-test('once the app has drawn, the loading mark is gone', async ({ page }) => {
+test('once the app has drawn, the loading mark is gone', async ({ page, audit }) => {
   await page.goto('/');
   await expect(page.getByTestId('tab-discovery')).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'DALVE yükleniyor' })).toBeHidden();
+  await audit('discover, first draw');
 });
 
 for (const path of ['/restoran/..%2F..%2Fapi', '/restoran/..%2F..%2Fapi%2Fmarketplace%2Frestaurants']) {

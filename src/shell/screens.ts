@@ -13,6 +13,7 @@ export type { DialogProps } from './Dialog';
 export { font, overlay, palette, space } from './theme';
 export { decorative, decorativeOnWeb, toggleState } from './a11y';
 export { stackScreenOptions, tabScreenOptions } from './navigationLook';
+export { landmarkTabBar } from './tabBar';
 export { RootLayout } from './RootLayout';
 export { Screens } from './Screens';
 export { CourierEntry } from './CourierEntry';

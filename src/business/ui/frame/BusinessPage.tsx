@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Copy, Eyebrow, Page, palette } from '../../../shell/screens';
+import { Copy, decorative, Eyebrow, font, Page, palette } from '../../../shell/screens';
 import { useBusiness } from '../../owners';
 import { Heading } from '../kit/Heading';
 import { UncertainPanel } from './UncertainPanel';
@@ -21,11 +21,10 @@ export function BusinessPage({ title, subtitle, children, testID }: BusinessPage
       <View style={styles.header}>
         <View style={styles.headerText}>
           <Eyebrow>DALVE · Patron</Eyebrow>
-          <Heading level={2} size={20} style={styles.restaurant}>
-            {session.profile?.tenant.name ?? ''}
-          </Heading>
+          {/* The restaurant names the area above the page title, so it stays out of the outline. */}
+          <Text style={styles.restaurant}>{session.profile?.tenant.name ?? ''}</Text>
         </View>
-        <Ionicons name="storefront-outline" size={26} color={palette.gold} />
+        <Ionicons {...decorative} name="storefront-outline" size={26} color={palette.gold} />
       </View>
       <Heading level={1} size={32}>
         {title}
@@ -40,5 +39,5 @@ export function BusinessPage({ title, subtitle, children, testID }: BusinessPage
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerText: { flex: 1, gap: 2 },
-  restaurant: { letterSpacing: -0.5 },
+  restaurant: { fontFamily: font.heading, fontSize: 20, lineHeight: 23, color: palette.ink, letterSpacing: -0.5 },
 });

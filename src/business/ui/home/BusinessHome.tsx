@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { routes } from '../../../shell';
-import { Button, Copy, Dialog, Loading, Notice, Panel, palette } from '../../../shell/screens';
+import { Button, Copy, Dialog, Loading, Notice, Panel, palette, decorative } from '../../../shell/screens';
 import { useBusiness } from '../../owners';
 import { useBusinessData } from '../data/useBusinessData';
 import { BusinessPage } from '../frame/BusinessPage';
@@ -57,7 +57,7 @@ function HomeContent() {
         <Button
           secondary
           title="Telefon bildirimlerini yönet"
-          icon={<Ionicons name="notifications-outline" size={18} color={palette.ink} />}
+          icon={<Ionicons {...decorative} name="notifications-outline" size={18} color={palette.ink} />}
           onPress={() => router.push(routes.notifications)}
         />
       </Panel>

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import type { RouteHref } from '../../../shell';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Button, palette } from '../../../shell/screens';
+import { Button, palette, decorative } from '../../../shell/screens';
 
 export interface BusinessLinkProps {
   title: string;
@@ -16,7 +16,7 @@ export function BusinessLink({ title, href, testID }: BusinessLinkProps) {
       secondary
       title={title}
       testID={testID}
-      icon={<Ionicons name="arrow-forward" size={18} color={palette.ink} />}
+      icon={<Ionicons {...decorative} name="arrow-forward" size={18} color={palette.ink} />}
       onPress={() => router.push(href)}
     />
   );

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { font, palette } from '../../../shell/screens';
+import { font, palette, decorative } from '../../../shell/screens';
 
 export interface ChoiceProps {
   title: string;
@@ -26,7 +26,7 @@ export function Choice({ title, selected, onPress, disabled = false }: ChoicePro
       ]}
     >
       <View style={[styles.marker, selected ? styles.markerOn : null]}>
-        {selected ? <Ionicons name="checkmark" size={14} color={palette.white} /> : null}
+        {selected ? <Ionicons {...decorative} name="checkmark" size={14} color={palette.white} /> : null}
       </View>
       <Text style={styles.title}>{title}</Text>
     </Pressable>

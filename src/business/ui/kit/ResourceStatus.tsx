@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Button, Copy, Notice, palette } from '../../../shell/screens';
+import { Button, Copy, Notice, palette, decorative } from '../../../shell/screens';
 import type { BusinessResource } from '../data/resourceState';
 
 const STALE_HINT = ' Önceki bilgiler varsa güncel olmayabilir; değişiklik yapmadan yenileyin.';
@@ -29,7 +29,7 @@ export function ResourceStatus({ resource }: { resource: BusinessResource<unknow
             secondary
             title="Yenile"
             busy={resource.loading}
-            icon={<Ionicons name="refresh" size={18} color={palette.ink} />}
+            icon={<Ionicons {...decorative} name="refresh" size={18} color={palette.ink} />}
             onPress={() => void resource.refresh()}
           />
         </View>

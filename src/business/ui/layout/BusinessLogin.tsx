@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BUSINESS_PANEL_LOGIN_URL, routes } from '../../../shell';
 import { useAppMode } from '../../../shell/owners';
-import { Brand, Button, Copy, Eyebrow, Loading, Notice, Page, Panel, palette } from '../../../shell/screens';
+import { Brand, Button, Copy, Eyebrow, Loading, Notice, Page, Panel, palette, decorative } from '../../../shell/screens';
 import { useBusiness } from '../../owners';
 import { Field } from '../kit/Field';
 import { Heading } from '../kit/Heading';
@@ -48,7 +48,7 @@ export function BusinessLogin() {
     <Page safeTop testID="business-login">
       <Brand />
       <Panel style={styles.hero}>
-        <Ionicons name="storefront-outline" size={30} color={palette.gold} />
+        <Ionicons {...decorative} name="storefront-outline" size={30} color={palette.gold} />
         <Eyebrow>DALVE · İşletme</Eyebrow>
         <Heading level={1} size={34}>
           {'İşletmen,\nhep yanında.'}
@@ -98,7 +98,7 @@ export function BusinessLogin() {
           <Button
             secondary
             title={shown ? 'Şifreyi gizle' : 'Şifreyi göster'}
-            icon={<Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={18} color={palette.ink} />}
+            icon={<Ionicons {...decorative} name={shown ? 'eye-off-outline' : 'eye-outline'} size={18} color={palette.ink} />}
             onPress={() => setShown((value) => !value)}
           />
           <Button
@@ -130,7 +130,7 @@ export function BusinessLogin() {
       )}
       {error ? <Notice error>{error}</Notice> : null}
       <View style={styles.assurance}>
-        <Ionicons name="shield-checkmark" size={20} color={palette.green} />
+        <Ionicons {...decorative} name="shield-checkmark" size={20} color={palette.green} />
         <Copy style={styles.assuranceText}>
           Şifreniz cihazda saklanmaz. Oturum yalnız doğrulanmış işletme yöneticilerine açılır; işletme seçerek başkasının verisi
           görüntülenemez.

@@ -45,6 +45,7 @@ function OrdersContent({ onRowRender }: BusinessOrdersProps = {}) {
           </View>
           {data.orders.length === 0 ? (
             <EmptyState
+              level={2}
               title="Bu görünümde sipariş yok"
               body="Filtreyi değiştirebilir veya yeni siparişler için ekranı yenileyebilirsiniz."
             />

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Button, Copy, Notice, Panel, font, palette } from '../../../shell/screens';
+import { Button, Copy, Notice, Panel, font, palette, decorative } from '../../../shell/screens';
 import { businessMoney, orderActions, orderStatusLabel, type BusinessOrder, type OrderTarget } from '../../index';
 import { Heading } from '../kit/Heading';
 import {
@@ -32,7 +32,7 @@ export function OrderStatusPanel({ order, onCall }: { order: BusinessOrder; onCa
           <Button
             secondary
             title="Müşteriyi ara"
-            icon={<Ionicons name="call-outline" size={18} color={palette.ink} />}
+            icon={<Ionicons {...decorative} name="call-outline" size={18} color={palette.ink} />}
             onPress={() => onCall(phone)}
           />
         </>

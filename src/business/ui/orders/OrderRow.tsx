@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { routes } from '../../../shell';
-import { Button, Copy, Panel, font, palette } from '../../../shell/screens';
+import { Button, Copy, Panel, font, palette, decorative } from '../../../shell/screens';
 import { businessMoney, orderStatusLabel, type BusinessOrder } from '../../index';
 import { Heading } from '../kit/Heading';
 import { customerName, itemLine, orderTime, shortOrderNumber } from './orderText';
@@ -35,7 +35,7 @@ function OrderRowView({ order, onRender }: OrderRowProps) {
         secondary
         title={`Sipariş ayrıntısı ${short}`}
         testID={`business-order-${order.id}`}
-        icon={<Ionicons name="arrow-forward" size={18} color={palette.ink} />}
+        icon={<Ionicons {...decorative} name="arrow-forward" size={18} color={palette.ink} />}
         onPress={() => router.push(routes.business.order(order.id))}
       />
     </Panel>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { routes } from '../../../shell';
-import { Button, Copy, Dialog, Notice, palette } from '../../../shell/screens';
+import { Button, Copy, Dialog, Notice, palette, decorative } from '../../../shell/screens';
 import type { OrderSound } from '../../index';
 import { useBusiness } from '../../owners';
 import { useBusinessData } from '../data/useBusinessData';
@@ -59,7 +59,7 @@ function SettingsContent() {
       <Button
         secondary
         title="Bağlantı ve cihazı kontrol et"
-        icon={<Ionicons name="pulse-outline" size={18} color={palette.ink} />}
+        icon={<Ionicons {...decorative} name="pulse-outline" size={18} color={palette.ink} />}
         onPress={() => router.push(routes.device)}
       />
       {record && values ? (

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { routes } from '../../../shell';
-import { Button, Copy, Panel, palette } from '../../../shell/screens';
+import { Button, Copy, Panel, palette, decorative } from '../../../shell/screens';
 import type { OrderSound } from '../../index';
 import { Choice } from '../kit/Choice';
 import { Heading } from '../kit/Heading';
@@ -30,7 +30,7 @@ export function SoundPanel({ sound, chosen, busy, onChoose, onSave }: SoundPanel
       <Button
         secondary
         title="Telefon bildirimlerini yönet"
-        icon={<Ionicons name="notifications-outline" size={18} color={palette.ink} />}
+        icon={<Ionicons {...decorative} name="notifications-outline" size={18} color={palette.ink} />}
         onPress={() => router.push(routes.notifications)}
       />
       <Button title="Ses tercihini kaydet" disabled={busy || !chosen} onPress={onSave} testID="business-sound-save" />
