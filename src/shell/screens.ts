@@ -18,3 +18,4 @@ export { CourierEntry } from './CourierEntry';
 export { CustomerTabs } from './CustomerTabs';
 export { ErrorBoundary } from './ErrorBoundary';
 export { NotYetAvailable } from './NotYetAvailable';
+export { lazyScreen } from './lazyScreen';
