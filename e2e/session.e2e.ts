@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/audit';
 
 // The saved customer sign-in is restored at launch and confirmed with the server; a session the
 // server no longer knows is dropped from the device.
@@ -24,6 +25,7 @@ const savedRecord = (page: Page) => page.evaluate((slot) => sessionStorage.getIt
 test('a saved sign-in is confirmed with the server at launch, and dropped once the server ends it', async ({
   page,
   request,
+  audit,
 }) => {
   const session = await signIn(request);
   await page.goto('/');
@@ -36,6 +38,7 @@ test('a saved sign-in is confirmed with the server at launch, and dropped once t
   await page.reload();
   expect((await confirmed).status()).toBe(200);
   expect(JSON.parse((await savedRecord(page)) ?? '{}').session?.sessionToken).toBe(session.sessionToken);
+  await audit('discover, signed in');
 
   // Signed out elsewhere: the next launch hears 401 and forgets the token, keeping who it was.
   const logout = await request.post(`${MOBILE}/auth/logout`, {

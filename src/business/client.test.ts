@@ -98,6 +98,29 @@ describe('refused before sending', () => {
   });
 });
 
+describe('a sign-in answer the app refuses', () => {
+  test.each<[string, unknown, number]>([
+    ['a profile failing its check, with a token', loginAnswer({ tenant: { id: 't-1', name: 'Mantı Evi' } }), 1],
+    ['a profile failing its check, with a malformed token', { ...loginAnswer({ user: null }), sessionToken: 'a'.repeat(63) }, 0],
+  ])('%s: INVALID_RESPONSE, and the session it opened is ended (%p logout)', async (_, reply, logouts) => {
+    const calls: Sent[] = [];
+    const send: HttpSend = async (url, init) => {
+      calls.push({ url, init });
+      return url.endsWith('/logout') ? answer(200, { loggedOut: true }) : answer(200, reply);
+    };
+    const error = await failure(createBusinessClient(send)('login', null, { email: 'ayse', password: 'gizli' }));
+    expect(error).toMatchObject({ code: 'INVALID_RESPONSE', status: 0, message: FALLBACK });
+    expect(error.message).not.toContain(BUSINESS_TOKEN);
+    await new Promise((resolve) => setImmediate(resolve));
+    const ended = calls.filter((call) => call.url === `${ROOT}/logout`);
+    expect(ended).toHaveLength(logouts);
+    if (logouts) {
+      expect(ended[0].init).toMatchObject({ method: 'POST', body: '{}' });
+      expect(ended[0].init.headers).toMatchObject({ Authorization: `Bearer ${BUSINESS_TOKEN}` });
+    }
+  });
+});
+
 describe('error mapping', () => {
   const long = JSON.stringify({ pad: 'x'.repeat(1_000_000) });
   test.each<[string, HttpResponse | Error, { code: string; status: number; message: string }]>([

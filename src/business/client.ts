@@ -36,7 +36,16 @@ function serverFailure(status: number, body: unknown, token: string | null): Bus
 }
 
 export function createBusinessClient(send: HttpSend = httpSend): BusinessRequest {
-  return async function request<K extends BusinessOperation>(
+  // A sign-in answer the app refuses may still have opened a session on the server: end it, so a
+  // failed sign-in never leaves one behind. Its outcome changes nothing here.
+  const endRefusedSignIn = (body: unknown) => {
+    const token = isObject(body) ? body.sessionToken : undefined;
+    if (validBusinessToken(token)) request('logout', token, {}).catch(() => undefined);
+  };
+
+  return request;
+
+  async function request<K extends BusinessOperation>(
     operation: K,
     token: string | null,
     body?: unknown,
@@ -68,7 +77,10 @@ export function createBusinessClient(send: HttpSend = httpSend): BusinessRequest
     if (answer.status < 200) throw new BusinessError('NETWORK_ERROR', 0);
     if (!answer.json) throw new BusinessError('INVALID_RESPONSE', answer.status);
     if (answer.status > 299) throw serverFailure(answer.status, answer.body, token);
-    if (!validBusinessData(operation, answer.body)) throw new BusinessError('INVALID_RESPONSE', 0);
+    if (!validBusinessData(operation, answer.body)) {
+      if (operation === 'login') endRefusedSignIn(answer.body);
+      throw new BusinessError('INVALID_RESPONSE', 0);
+    }
     return answer.body;
-  };
+  }
 }

@@ -1,6 +1,9 @@
 import { Tabs } from 'expo-router/js-tabs';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { decorative } from './a11y';
+import { landmarkTabBar } from './tabBar';
 import { FullScreenLoading } from './feedback';
 import { tabScreenOptions } from './navigationLook';
 import { useLaunchMode } from './owners';
@@ -10,9 +13,10 @@ import { CUSTOMER_TABS } from './routes';
 export function CustomerTabs() {
   const launchMode = useLaunchMode();
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
   if (launchMode !== 'customer') return <FullScreenLoading label="Hesap türü kontrol ediliyor" />;
   return (
-    <Tabs screenOptions={tabScreenOptions(insets.bottom, 10)}>
+    <Tabs tabBar={landmarkTabBar} screenOptions={tabScreenOptions(insets.bottom, 10, width)}>
       {CUSTOMER_TABS.map((route) => (
         <Tabs.Screen
           key={route.name}
@@ -20,7 +24,7 @@ export function CustomerTabs() {
           options={{
             title: route.title ?? undefined,
             tabBarButtonTestID: route.tab?.testID ?? undefined,
-            tabBarIcon: ({ color }) => <Ionicons name={route.tab?.icon} size={22} color={color as string} />,
+            tabBarIcon: ({ color }) => <Ionicons {...decorative} name={route.tab?.icon} size={22} color={color as string} />,
           }}
         />
       ))}

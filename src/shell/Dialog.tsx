@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { decorative } from './a11y';
 import { IconButton } from './buttons';
 import { Title } from './text';
 import { overlay, palette } from './theme';
@@ -16,6 +17,9 @@ export interface DialogProps {
 
 const MIN_TOP_MARGIN = 24;
 
+// On the web the modal layer itself is the dialog and carries aria-modal; a plain view may not.
+const nativeModal: object = Platform.OS === 'web' ? {} : { 'aria-modal': true };
+
 /**
  * A bottom sheet. It is shown while it exists: the caller opens it by rendering it and closes it
  * by removing it. The back action, the close button and the backdrop all ask `onClose`.
@@ -25,25 +29,23 @@ export function Dialog({ title, onClose, children, footer }: DialogProps) {
   const { height } = useWindowDimensions();
   const topMargin = Math.max(insets.top, MIN_TOP_MARGIN);
   return (
-    // The title names the dialog for screen readers (on the web the modal layer is the dialog).
+    // Named by its title. The web preview moves focus into the sheet when it opens and back to the
+    // control that opened it when it closes.
     <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onClose} aria-label={title}>
       {/* The whole layer is the modal view, so the backdrop button stays reachable while everything
-          behind the dialog is hidden from screen readers. On the web the modal layer around it is
-          already the modal dialog, and a plain box may not claim to be one. */}
-      <View aria-modal={Platform.OS === 'web' ? undefined : true} accessibilityViewIsModal testID="dialog" style={styles.backdrop}>
-        <Pressable
-          role="button"
-          aria-label="Pencereyi kapat"
-          onPress={onClose}
-          style={[styles.backdropButton, { minHeight: topMargin }]}
-        />
+          behind the dialog is hidden from screen readers. The sheet comes first in reading and
+          focus order (drawn below the backdrop), so focus lands on its close button, not on the
+          backdrop. */}
+      <View {...nativeModal} accessibilityViewIsModal testID="dialog" style={styles.backdrop}>
         <View testID="dialog-sheet" style={[styles.sheet, { maxHeight: height - topMargin, paddingBottom: insets.bottom }]}>
           <View style={styles.header}>
             <View style={styles.headerTitle}>
-              <Title size={25}>{title}</Title>
+              <Title size={25} level={2}>
+                {title}
+              </Title>
             </View>
             <IconButton label="Kapat" onPress={onClose}>
-              <Ionicons name="close" size={22} color={palette.ink} />
+              <Ionicons {...decorative} name="close" size={22} color={palette.ink} />
             </IconButton>
           </View>
           <ScrollView
@@ -55,13 +57,19 @@ export function Dialog({ title, onClose, children, footer }: DialogProps) {
           </ScrollView>
           {footer ? <View style={styles.footer}>{footer}</View> : null}
         </View>
+        <Pressable
+          role="button"
+          aria-label="Pencereyi kapat"
+          onPress={onClose}
+          style={[styles.backdropButton, { minHeight: topMargin }]}
+        />
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: overlay.dialogBackdrop, justifyContent: 'flex-end' },
+  backdrop: { flex: 1, backgroundColor: overlay.dialogBackdrop, flexDirection: 'column-reverse' },
   backdropButton: { flexGrow: 1 },
   sheet: {
     width: '100%',

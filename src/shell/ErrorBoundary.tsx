@@ -11,7 +11,7 @@ import { palette, space } from './theme';
 export function ErrorBoundary({ retry }: ErrorBoundaryProps) {
   return (
     <View style={styles.frame}>
-      <Title size={28} style={styles.centred}>
+      <Title size={28} level={1} style={styles.centred}>
         Bu ekran açılamadı
       </Title>
       <Copy style={[styles.centred, styles.text]}>

@@ -16,6 +16,8 @@ export function Page({ children, safeTop = false, style, contentContainerStyle, 
   return (
     <ScrollView
       ref={ref}
+      // The screen's own content, as opposed to the header and the tab bar.
+      role="main"
       // A tap on a control acts at once, even while the keyboard is open.
       keyboardShouldPersistTaps="handled"
       style={[styles.page, style]}

@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useStore } from '../shopping/owners';
 import { CourierEntry } from './CourierEntry';
+import { DocumentTitle } from './DocumentTitle';
 import { FullScreenLoading } from './feedback';
 import { stackScreenOptions } from './navigationLook';
 import { useAppMode } from './owners';
@@ -32,6 +33,7 @@ export function Screens() {
     // sessions and the router.
     <>
       <CourierEntry />
+      <DocumentTitle />
       <StatusBar style="dark" />
       <RootStack />
     </>

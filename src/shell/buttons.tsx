@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { decorative, toggleState } from './a11y';
 import { font, palette } from './theme';
 
 export interface ButtonProps {
@@ -30,7 +31,7 @@ export function Button({ title, onPress, secondary = false, disabled = false, bu
         { opacity: inactive ? 0.5 : pressed ? 0.75 : 1 },
       ]}
     >
-      {busy ? <ActivityIndicator size="small" color={secondary ? palette.gold : palette.white} /> : icon}
+      {busy ? <ActivityIndicator {...decorative} size="small" color={secondary ? palette.gold : palette.white} /> : icon}
       <Text
         numberOfLines={2}
         adjustsFontSizeToFit
@@ -58,7 +59,7 @@ export function IconButton({ label, children, onPress, style, selected, testID }
     <Pressable
       role="button"
       aria-label={label}
-      aria-selected={selected}
+      {...toggleState(selected)}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [styles.iconButton, { opacity: pressed ? 0.65 : 1 }, style]}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Button } from './buttons';
+import { decorative } from './a11y';
 import { Panel } from './Panel';
 import { Copy, Title } from './text';
 import { palette, space } from './theme';
@@ -20,14 +21,16 @@ export interface EmptyStateProps {
   title: string;
   body: string;
   action?: { title: string; onPress: () => void };
+  /** The title's heading level: 1 where the empty state is all the screen says, 2 under a heading. */
+  level?: number;
 }
 
 /** What a list shows when it has nothing. */
-export function EmptyState({ icon, title, body, action }: EmptyStateProps) {
+export function EmptyState({ icon, title, body, action, level }: EmptyStateProps) {
   return (
     <Panel style={styles.empty}>
       {icon}
-      <Title size={23} style={styles.centred}>
+      <Title size={23} level={level} style={styles.centred}>
         {title}
       </Title>
       <Copy style={[styles.centred, styles.emptyBody]}>{body}</Copy>
@@ -35,7 +38,7 @@ export function EmptyState({ icon, title, body, action }: EmptyStateProps) {
         <Button
           title={action.title}
           onPress={action.onPress}
-          icon={<Ionicons name="arrow-forward" size={18} color={palette.white} />}
+          icon={<Ionicons {...decorative} name="arrow-forward" size={18} color={palette.white} />}
         />
       ) : null}
     </Panel>
@@ -45,7 +48,8 @@ export function EmptyState({ icon, title, body, action }: EmptyStateProps) {
 export function Loading({ label = 'Güncel menüler yükleniyor' }: { label?: string }) {
   return (
     <View accessible role="progressbar" aria-label={label} aria-busy style={styles.loading}>
-      <ActivityIndicator color={palette.gold} />
+      {/* One progress bar: the indicator is only the picture of this one. */}
+      <ActivityIndicator {...decorative} color={palette.gold} />
       <Copy style={styles.centred}>{label}</Copy>
     </View>
   );

@@ -7,5 +7,5 @@ export { AppModeState } from './appMode';
 export type { AppMode, AppModeSnapshot, AppModeStorage } from './appMode';
 export { APP_MODE_KEY } from './appModeStorage';
 export { font, overlay, palette, space } from './theme';
-export { BUSINESS_ORDER_DETAIL, BUSINESS_TABS, CUSTOMER_TABS, LOGIN_TARGETS, ROOT_STACK, ROUTE_FILES, routes } from './routes';
+export { BUSINESS_ORDER_DETAIL, BUSINESS_TABS, CUSTOMER_TABS, LOGIN_TARGETS, NOT_FOUND, ROOT_STACK, ROUTE_FILES, routes } from './routes';
 export type { LoginTarget, RouteEntry, RouteHref, RouteIcon } from './routes';

@@ -60,6 +60,9 @@ export const BUSINESS_ORDER_DETAIL: RouteEntry = {
   title: 'Sipariş ayrıntısı',
 };
 
+/** What any address the table does not hold opens. */
+export const NOT_FOUND: RouteEntry = { name: '+not-found', path: null, title: 'Sayfa bulunamadı', headerHidden: true };
+
 /** Every route file under src/routes, by route name: the layouts, the groups' screens and the stack's own. */
 export const ROUTE_FILES: readonly string[] = [
   '_layout',
@@ -70,6 +73,7 @@ export const ROUTE_FILES: readonly string[] = [
   'isletme/(tabs)/_layout',
   ...BUSINESS_TABS.map((tab) => `isletme/(tabs)/${tab.name}`),
   `isletme/${BUSINESS_ORDER_DETAIL.name}`,
+  NOT_FOUND.name,
 ];
 
 /** Where the login screen may send the customer after signing in; anything else goes to the account. */

@@ -6,7 +6,8 @@ export const palette = {
   ink: '#251b10',
   muted: '#746655',
   border: '#eee1cd',
-  gold: '#a66b12',
+  // Dark enough for small text and white labels to meet the AA contrast ratio on every light ground.
+  gold: '#96600f',
   goldDark: '#89540b',
   soft: '#fcf0d4',
   green: '#17764a',

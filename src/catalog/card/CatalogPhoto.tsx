@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { palette } from '../../shell/screens';
+import { decorativeOnWeb, palette } from '../../shell/screens';
 import { photoUrl } from '../addresses';
 
 export interface CatalogPhotoProps {
@@ -23,16 +23,22 @@ export function CatalogPhoto({ uri, style, label = '', contain = false }: Catalo
   // and a different photo given to the same element gets its own chance.
   const [failed, setFailed] = useState<string | null>(null);
   const showPicture = address !== null && failed !== address;
+  const named = label.length > 0;
+  // The frame carries the text alternative (the picture and its fallback alike); what is drawn
+  // inside it is hidden, and an unnamed photo is decorative as a whole.
   return (
     <View
-      accessible={label.length > 0}
-      role={label.length > 0 ? 'img' : undefined}
-      aria-label={label.length > 0 ? label : undefined}
+      accessible={named}
+      role={named ? 'img' : undefined}
+      aria-label={named ? label : undefined}
+      {...(named ? {} : decorativeOnWeb)}
       style={[styles.frame, style]}
     >
       {showPicture ? (
         <Image
           testID="catalog-photo-image"
+          alt=""
+          {...decorativeOnWeb}
           source={{ uri: address }}
           style={StyleSheet.absoluteFill}
           contentFit={contain ? 'contain' : 'cover'}
@@ -42,7 +48,7 @@ export function CatalogPhoto({ uri, style, label = '', contain = false }: Catalo
           onError={() => setFailed(address)}
         />
       ) : (
-        <Ionicons testID="catalog-photo-fallback" name="bag-handle-outline" size={28} color={palette.gold} />
+        <Ionicons {...decorativeOnWeb} testID="catalog-photo-fallback" name="bag-handle-outline" size={28} color={palette.gold} />
       )}
     </View>
   );

@@ -1,6 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { IconButton, palette } from '../../shell/screens';
+import { IconButton, decorative, palette } from '../../shell/screens';
 
 export interface FavoriteButtonProps {
   label: string;
@@ -14,7 +14,7 @@ export interface FavoriteButtonProps {
 export function FavoriteButton({ label, favorite, onPress, size, style }: FavoriteButtonProps) {
   return (
     <IconButton label={label} selected={favorite} onPress={onPress} style={style}>
-      <Ionicons name={favorite ? 'heart' : 'heart-outline'} size={size} color={favorite ? palette.red : palette.ink} />
+      <Ionicons {...decorative} name={favorite ? 'heart' : 'heart-outline'} size={size} color={favorite ? palette.red : palette.ink} />
     </IconButton>
   );
 }

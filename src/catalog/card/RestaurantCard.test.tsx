@@ -24,7 +24,7 @@ test('the heart adds and removes the favorite, its label and state following eac
 test.each([
   ['the cover', () => screen.getByRole('button', { name: 'Kebapçı menüsünü gör' })],
   ['the name', () => screen.getByText('Kebapçı')],
-  ['the menu button', () => screen.getByRole('button', { name: 'Kebapçı menüsünü aç' })],
+  ['the menu button', () => screen.getByRole('button', { name: 'Menüyü gör: Kebapçı' })],
 ])('%s opens the menu of the restaurant', async (_part, control) => {
   await renderWithStore(<RestaurantCard restaurant={restaurant()} />);
   fireEvent.press(control());

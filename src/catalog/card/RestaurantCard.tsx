@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { font, overlay, palette, space } from '../../shell/screens';
+import { decorative, font, overlay, palette, space } from '../../shell/screens';
 import { useStore } from '../../shopping/owners';
 import type { Restaurant } from '../types';
 import { CatalogPhoto } from './CatalogPhoto';
@@ -29,8 +29,13 @@ export function RestaurantCard({ restaurant }: { restaurant: Restaurant }) {
       <View>
         <Pressable role="button" aria-label={`${name} menüsünü gör`} onPress={open}>
           <CatalogPhoto uri={restaurant.coverImage} label={name} style={styles.cover} />
-          {badge !== null ? <Text style={styles.badge}>{badge}</Text> : null}
         </Pressable>
+        {/* Beside the cover button, not inside it: its text is not part of the button's name. */}
+        {badge !== null ? (
+          <Text pointerEvents="none" style={styles.badge}>
+            {badge}
+          </Text>
+        ) : null}
         <FavoriteButton
           label={favorite ? `${name}: favorilerden çıkar` : `${name}: favorilere ekle`}
           favorite={favorite}
@@ -42,7 +47,7 @@ export function RestaurantCard({ restaurant }: { restaurant: Restaurant }) {
 
       <View style={styles.body}>
         <View style={styles.header}>
-          <CatalogPhoto uri={restaurant.logoUrl} contain style={styles.logo} />
+          <CatalogPhoto uri={restaurant.logoUrl} label={`${name} logosu`} contain style={styles.logo} />
           <View style={styles.heading}>
             <Pressable role="button" onPress={open}>
               <Text numberOfLines={2} style={styles.name}>
@@ -61,7 +66,7 @@ export function RestaurantCard({ restaurant }: { restaurant: Restaurant }) {
           </Text>
           {rating !== null ? (
             <View style={styles.rating}>
-              <Ionicons name="star" size={14} color={palette.gold} />
+              <Ionicons {...decorative} name="star" size={14} color={palette.gold} />
               <Text style={styles.ratingText}>{rating}</Text>
             </View>
           ) : null}
@@ -73,12 +78,13 @@ export function RestaurantCard({ restaurant }: { restaurant: Restaurant }) {
 
         <Pressable
           role="button"
-          aria-label={`${name} menüsünü aç`}
+          // Starts with the visible label, so that voice control finds it by what it reads.
+          aria-label={`Menüyü gör: ${name}`}
           onPress={open}
           style={({ pressed }) => [styles.menuButton, { opacity: pressed ? 0.8 : 1 }]}
         >
           <Text style={styles.menuText}>Menüyü gör</Text>
-          <Ionicons name="arrow-forward" size={18} color={palette.white} />
+          <Ionicons {...decorative} name="arrow-forward" size={18} color={palette.white} />
         </Pressable>
       </View>
     </View>

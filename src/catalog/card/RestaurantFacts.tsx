@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { font, palette } from '../../shell/screens';
+import { decorative, font, palette } from '../../shell/screens';
 import { restaurantFacts, type FactFields } from './facts';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -25,7 +25,7 @@ export function RestaurantFacts({ restaurant, pickup = false }: RestaurantFactsP
     <View style={styles.grid}>
       {facts.map(([icon, text]) => (
         <View key={icon} style={styles.fact}>
-          <Ionicons name={icon} size={14} color={palette.gold} />
+          <Ionicons {...decorative} name={icon} size={14} color={palette.gold} />
           <Text style={styles.text}>{text}</Text>
         </View>
       ))}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { font, palette } from '../../shell/screens';
+import { Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { font, palette, toggleState } from '../../shell/screens';
+import { useWheelScroll } from './useWheelScroll';
 
 export interface Chip {
   id: string;
@@ -17,8 +18,15 @@ export interface ChipRowProps {
 
 /** A row of choice chips that scrolls sideways; the selected one stands on soft gold. */
 export function ChipRow({ chips, selected, onSelect, icon }: ChipRowProps) {
+  const scroller = useWheelScroll();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+    // On the web the scrollbar stays: a mouse can drag it as well as turn the wheel.
+    <ScrollView
+      ref={scroller}
+      horizontal
+      showsHorizontalScrollIndicator={Platform.OS === 'web'}
+      contentContainerStyle={styles.chips}
+    >
       {chips.map((chip) => {
         const active = chip.id === selected;
         return (
@@ -26,7 +34,7 @@ export function ChipRow({ chips, selected, onSelect, icon }: ChipRowProps) {
             key={chip.id}
             role="button"
             aria-label={chip.name}
-            aria-selected={active}
+            {...toggleState(active)}
             onPress={() => onSelect(chip.id)}
             style={[styles.chip, active ? chipLook.active : chipLook.idle]}
           >

@@ -120,6 +120,35 @@ test('while loading: the loading notice and no count; a failure offers a retry, 
   expect(screen.getByText('3 restoran')).toBeOnTheScreen();
 });
 
+test('one loading notice over the screen; a failure stands at the top of the header, never in the list below', async () => {
+  const server = catalogServer();
+  await renderWithStore(<CustomerDiscovery send={server.send} />);
+  const above = (first: ReactTestInstance, second: ReactTestInstance) => {
+    const order = screen.UNSAFE_root.findAll((node) => node === first || node === second, { deep: true });
+    return order[0] === first;
+  };
+  const hero = () => screen.getByRole('button', { name: 'Konumumu kullan' });
+  expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+  expect(screen.getByRole('progressbar', { name: 'Güncel menüler yükleniyor' })).toBeOnTheScreen();
+
+  await server.respond('', 503);
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  expect(above(screen.getByRole('button', { name: 'Tekrar dene' }), hero())).toBe(true);
+  expect(screen.queryByText('Uygun restoran bulunamadı')).toBeNull();
+});
+
+test('while the list reloads for another mode the chips of the last list stay', async () => {
+  const server = catalogServer();
+  const { store } = await renderWithStore(<CustomerDiscovery send={server.send} />);
+  await server.respond(list);
+  expect(screen.getByRole('button', { name: 'Burger' })).toBeOnTheScreen();
+  act(() => store.setMode('pickup'));
+  expect(screen.getByRole('progressbar', { name: 'Güncel menüler yükleniyor' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Burger' })).toBeOnTheScreen();
+  await server.respond('', 503);
+  expect(screen.queryByRole('button', { name: 'Burger' })).toBeNull();
+});
+
 test('the cart button counts every item and leads to the cart', async () => {
   const { store } = await renderLoaded();
   const cartButton = () => screen.getByRole('button', { name: /^Sepetim, \d+ ürün$/ });
@@ -161,7 +190,7 @@ test('without a location the texts invite to choose one; the location row and he
   fireEvent.press(screen.getByRole('button', { name: 'Konum paylaşmadan devam et' }));
   expect(screen.queryByTestId('dialog')).toBeNull();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Teslimat konumunu seç' }));
+  fireEvent.press(screen.getByRole('button', { name: /teslimat konumunu seç$/ }));
   expect(screen.getByTestId('dialog')).toBeOnTheScreen();
 });
 

@@ -11,7 +11,7 @@ import type { Restaurant } from '../types';
 import { RestaurantCard } from '../card/RestaurantCard';
 import { DiscoverHeader } from './DiscoverHeader';
 import { cartCount, heroPhoto, shownRestaurants } from './filter';
-import { DiscoverEmpty, DiscoverFooter } from './ListStates';
+import { CatalogLoading, DiscoverEmpty, DiscoverFooter } from './ListStates';
 
 /** Windows at least this wide show the cards in two columns. */
 const TWO_COLUMNS_FROM = 700;
@@ -59,11 +59,17 @@ export function CustomerDiscovery({ send }: CustomerDiscoveryProps) {
     () => (categoryNames ? discoveryCategories(categoryNames.map((entry) => entry.name)) : []),
     [categoryNames],
   );
+  const hero = useMemo(() => (restaurants ? heroPhoto(restaurants) : null), [restaurants]);
+  // While the list reloads, the chips and the hero picture of the last list stay, so the header
+  // does not jump.
+  const [kept, setKept] = useState({ chips, hero });
+  if (catalog.data && (chips !== kept.chips || hero !== kept.hero)) setKept({ chips, hero });
+  const shownChips = catalog.data ? chips : catalog.loading ? kept.chips : [];
+  const shownHero = catalog.data ? hero : catalog.loading ? kept.hero : null;
   const shown = useMemo(
     () => (restaurants ? shownRestaurants(restaurants, { search: deferredSearch, category, onlyOpen }) : []),
     [restaurants, deferredSearch, category, onlyOpen],
   );
-  const hero = useMemo(() => (restaurants ? heroPhoto(restaurants) : null), [restaurants]);
 
   const openSheet = useCallback(() => setSheetShown(true), []);
   const closeSheet = useCallback(() => setSheetShown(false), []);
@@ -79,7 +85,8 @@ export function CustomerDiscovery({ send }: CustomerDiscoveryProps) {
   );
 
   return (
-    <View style={styles.screen}>
+    // The whole screen is its main content: the list and the loading notice floating over it.
+    <View role="main" style={styles.screen}>
       <FlatList
         // A new column count needs a new list.
         key={`columns-${columns}`}
@@ -105,28 +112,26 @@ export function CustomerDiscovery({ send }: CustomerDiscoveryProps) {
             cartCount={cartCount(cart)}
             search={search}
             onSearch={setSearch}
-            heroPhoto={hero}
+            heroPhoto={shownHero}
             mode={mode}
             onMode={setMode}
-            chips={chips}
+            chips={shownChips}
             category={category}
             onCategory={setCategory}
             shownCount={catalog.data ? shown.length : null}
             onlyOpen={onlyOpen}
             onToggleOnlyOpen={() => setOnlyOpen((on) => !on)}
             onChooseLocation={openSheet}
+            error={catalog.error}
+            onRetry={catalog.retry}
           />
         }
         ListEmptyComponent={
-          <DiscoverEmpty
-            loading={catalog.loading}
-            error={catalog.error}
-            onRetry={catalog.retry}
-            onClearFilters={clearFilters}
-          />
+          <DiscoverEmpty pending={catalog.loading || catalog.error.length > 0} onClearFilters={clearFilters} />
         }
         ListFooterComponent={<DiscoverFooter />}
       />
+      {catalog.loading ? <CatalogLoading /> : null}
       {sheetShown ? <LocationSheet onClose={closeSheet} /> : null}
     </View>
   );

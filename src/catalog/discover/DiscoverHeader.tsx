@@ -1,11 +1,12 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Brand, Copy, Eyebrow, IconButton, Title, font, palette } from '../../shell/screens';
+import { Brand, Copy, Eyebrow, IconButton, Title, decorative, font, palette } from '../../shell/screens';
 import type { FulfilmentMode } from '../../shopping';
 import type { DiscoveryCategory } from '../categories';
 import { CategoryChips, FulfilmentSwitch, OnlyOpenSwitch } from './FilterControls';
 import { HeroPanel } from './HeroPanel';
+import { CatalogFailure } from './ListStates';
 import { routes } from '../../shell';
 
 export interface DiscoverHeaderProps {
@@ -24,13 +25,16 @@ export interface DiscoverHeaderProps {
   onlyOpen: boolean;
   onToggleOnlyOpen: () => void;
   onChooseLocation: () => void;
+  /** The catalog's failure text, empty when none. */
+  error: string;
+  onRetry: () => void;
 }
 
 function CartButton({ count }: { count: number }) {
   return (
     <View>
       <IconButton label={`Sepetim, ${count} ürün`} onPress={() => router.push(routes.cart)}>
-        <Ionicons name="bag-handle-outline" size={22} color={palette.ink} />
+        <Ionicons {...decorative} name="bag-handle-outline" size={22} color={palette.ink} />
       </IconButton>
       {count > 0 ? (
         <View style={styles.badge}>
@@ -42,16 +46,18 @@ function CartButton({ count }: { count: number }) {
 }
 
 function LocationRow({ located, onPress }: { located: boolean; onPress: () => void }) {
+  const title = located ? 'Seçtiğin GPS konumu' : 'Nereye gelsin?';
+  const hint = located ? 'Konumuna uygun restoranlar' : 'Konumunu seç, sana uygun menüleri gör';
   return (
-    <Pressable role="button" aria-label="Teslimat konumunu seç" onPress={onPress} style={styles.locationRow}>
-      <Ionicons name="location-outline" size={22} color={palette.gold} />
+    // The name begins with what the row reads and ends with what it does.
+    <Pressable role="button" aria-label={`${title} ${hint}, teslimat konumunu seç`} onPress={onPress} style={styles.locationRow}>
+      <Ionicons {...decorative} name="location-outline" size={22} color={palette.gold} />
       <View style={styles.locationTexts}>
-        <Text style={styles.locationTitle}>{located ? 'Seçtiğin GPS konumu' : 'Nereye gelsin?'}</Text>
-        <Text style={styles.locationHint}>
-          {located ? 'Konumuna uygun restoranlar' : 'Konumunu seç, sana uygun menüleri gör'}
-        </Text>
+        {/* The trailing space keeps the two lines two words apart when read as one text. */}
+        <Text style={styles.locationTitle}>{`${title} `}</Text>
+        <Text style={styles.locationHint}>{hint}</Text>
       </View>
-      <Ionicons name="chevron-down" size={18} color={palette.muted} />
+      <Ionicons {...decorative} name="chevron-down" size={18} color={palette.muted} />
     </Pressable>
   );
 }
@@ -65,9 +71,10 @@ export function DiscoverHeader(props: DiscoverHeaderProps) {
         <Brand />
         <CartButton count={props.cartCount} />
       </View>
+      <CatalogFailure error={props.error} onRetry={props.onRetry} />
       <LocationRow located={located} onPress={props.onChooseLocation} />
       <View style={styles.search}>
-        <Ionicons name="search" size={18} color={palette.muted} />
+        <Ionicons {...decorative} name="search" size={18} color={palette.muted} />
         <TextInput
           aria-label="Restoran veya mutfak ara"
           placeholder="Restoran veya mutfak ara"
@@ -86,7 +93,7 @@ export function DiscoverHeader(props: DiscoverHeaderProps) {
         <Eyebrow>DALVE Tolven · Güncel menüler</Eyebrow>
         <View style={styles.sectionRow}>
           <View style={styles.sectionTitle}>
-            <Title size={25}>{located ? 'Adresine uygun lezzetler' : 'Bugün canın ne çekiyor?'}</Title>
+            <Title size={25} level={2}>{located ? 'Adresine uygun lezzetler' : 'Bugün canın ne çekiyor?'}</Title>
           </View>
           {props.shownCount !== null ? <Text style={styles.count}>{`${props.shownCount} restoran`}</Text> : null}
         </View>

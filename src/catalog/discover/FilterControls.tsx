@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { font, palette } from '../../shell/screens';
+import { decorative, font, palette } from '../../shell/screens';
 import type { FulfilmentMode } from '../../shopping';
 import { ALL_CATEGORIES, type DiscoveryCategory } from '../categories';
 import { ChipRow, chipLook } from '../chips/ChipRow';
@@ -29,7 +29,7 @@ export function FulfilmentSwitch({ mode, onChange }: { mode: FulfilmentMode; onC
             onPress={() => onChange(option.mode)}
             style={[styles.option, chosen && styles.optionChosen]}
           >
-            <Ionicons name={option.icon} size={17} color={color} />
+            <Ionicons {...decorative} name={option.icon} size={17} color={color} />
             <Text style={[styles.optionText, { color }]}>{option.title}</Text>
           </Pressable>
         );
@@ -53,7 +53,7 @@ export function CategoryChips({ categories, selected, onSelect }: CategoryChipsP
       chips={chips}
       selected={selected}
       onSelect={onSelect}
-      icon={(active) => <Ionicons name="restaurant-outline" size={15} color={active ? palette.gold : palette.muted} />}
+      icon={(active) => <Ionicons {...decorative} name="restaurant-outline" size={15} color={active ? palette.gold : palette.muted} />}
     />
   );
 }

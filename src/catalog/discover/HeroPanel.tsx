@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Button, Copy, Eyebrow, Title, palette } from '../../shell/screens';
+import { Button, Copy, Eyebrow, Title, decorative, palette } from '../../shell/screens';
 import { CatalogPhoto } from '../card/CatalogPhoto';
 
 export interface HeroPanelProps {
@@ -18,19 +18,20 @@ export function HeroPanel({ located, photo, onChooseLocation }: HeroPanelProps) 
       <View style={styles.row}>
         <View style={styles.texts}>
           <Eyebrow>Lezzet daima yakınında</Eyebrow>
-          <Title size={28}>{located ? 'Sana yakın,\nsana uygun.' : 'Önce konumun,\nsonra lezzetin.'}</Title>
+          <Title size={28} level={1}>{located ? 'Sana yakın,\nsana uygun.' : 'Önce konumun,\nsonra lezzetin.'}</Title>
           <Copy>
             {located
               ? 'Güncel menüleri keşfet. Bugün canın ne çekiyor?'
               : 'Menülere göz atmak için giriş yapmana gerek yok.'}
           </Copy>
         </View>
-        {photo !== null ? <CatalogPhoto uri={photo} style={styles.photo} /> : null}
+        {/* Shown whole: the covers carry the restaurant's name, which cropping cuts into pieces. */}
+        {photo !== null ? <CatalogPhoto uri={photo} contain style={styles.photo} /> : null}
       </View>
       <Button
         title={located ? 'Konumumu değiştir' : 'Konumumu kullan'}
         onPress={onChooseLocation}
-        icon={<Ionicons name="navigate" size={18} color={palette.white} />}
+        icon={<Ionicons {...decorative} name="navigate" size={18} color={palette.white} />}
       />
     </LinearGradient>
   );

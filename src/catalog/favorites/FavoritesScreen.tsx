@@ -3,7 +3,7 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { HttpSend } from '../../platform';
-import { Button, Copy, EmptyState, Loading, Notice, Page, ScreenHeading, palette } from '../../shell/screens';
+import { Button, Copy, EmptyState, Loading, Notice, Page, ScreenHeading, decorative, palette } from '../../shell/screens';
 import { useStore } from '../../shopping/owners';
 import { RestaurantCard } from '../card/RestaurantCard';
 import { useCatalog } from '../owners';
@@ -47,7 +47,8 @@ export function FavoritesScreen({ send }: FavoritesScreenProps) {
     const stored = favorites.length > 0;
     content = (
       <EmptyState
-        icon={<Ionicons name="heart-outline" size={36} color={palette.gold} />}
+        level={2}
+        icon={<Ionicons {...decorative} name="heart-outline" size={36} color={palette.gold} />}
         title={stored ? 'Şu anda listelenen favorin yok' : 'Sevdiğin yerleri sakla'}
         body={
           stored

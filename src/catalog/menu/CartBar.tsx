@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Button, palette, space } from '../../shell/screens';
+import { Button, decorative, palette, space } from '../../shell/screens';
 import { cartBarTitle, type CartSummary } from './menuText';
 
 /** Pinned under the menu while this restaurant's cart holds something; opens the cart. */
@@ -12,7 +12,7 @@ export function CartBar({ summary, onOpenCart }: { summary: CartSummary; onOpenC
       <View style={styles.inner}>
         <Button
           title={cartBarTitle(summary)}
-          icon={<Ionicons name="bag-handle-outline" size={18} color={palette.white} />}
+          icon={<Ionicons {...decorative} name="bag-handle-outline" size={18} color={palette.white} />}
           onPress={onOpenCart}
         />
       </View>

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { moneyText } from '../../shopping';
-import { Copy, Notice, Title, font, palette } from '../../shell/screens';
+import { Copy, Notice, Title, decorative, font, palette } from '../../shell/screens';
 import { CatalogPhoto } from '../card/CatalogPhoto';
 import { ChipRow } from '../chips/ChipRow';
 import type { MenuSection, Product } from '../types';
@@ -24,7 +24,7 @@ export function MenuList({ sections, search, onSearch, selected, onSelect, onOpe
   return (
     <>
       <View style={styles.search}>
-        <Ionicons name="search" size={18} color={palette.muted} />
+        <Ionicons {...decorative} name="search" size={18} color={palette.muted} />
         <TextInput
           aria-label="Menüde ara"
           placeholder="Menüde lezzet ara"
@@ -37,7 +37,9 @@ export function MenuList({ sections, search, onSearch, selected, onSelect, onOpe
       <ChipRow chips={chips} selected={selected} onSelect={onSelect} />
       {shown.map((section) => (
         <View key={section.id} style={styles.section}>
-          <Title size={23}>{section.name}</Title>
+          <Title size={23} level={2}>
+            {section.name}
+          </Title>
           {section.items.map((product) => (
             <ProductRow key={product.id} product={product} onPress={() => onOpen(product)} />
           ))}
@@ -62,25 +64,27 @@ function ProductRow({ product, onPress }: { product: Product; onPress: () => voi
       role="button"
       aria-label={productRowLabel(product)}
       onPress={onPress}
-      style={({ pressed }) => [styles.product, { opacity: pressed ? 0.75 : soldOut ? 0.55 : 1 }]}
+      style={({ pressed }) => [styles.product, { opacity: pressed ? 0.75 : 1 }]}
     >
+      {/* Trailing spaces keep the lines apart when the row is read as one text (its name holds it). */}
       <View style={styles.productText}>
-        <Text style={styles.productName}>{product.name}</Text>
+        <Text style={styles.productName}>{`${product.name} `}</Text>
         {product.description ? (
           <Text numberOfLines={3} style={styles.productDescription}>
-            {product.description}
+            {`${product.description} `}
           </Text>
         ) : null}
         <View style={styles.prices}>
-          <Text style={styles.price}>{moneyText(product.price)}</Text>
-          {former === null ? null : <Text style={styles.formerPrice}>{moneyText(former)}</Text>}
+          <Text style={styles.price}>{`${moneyText(product.price)} `}</Text>
+          {former === null ? null : <Text style={styles.formerPrice}>{`${moneyText(former)} `}</Text>}
         </View>
         {soldOut ? <Copy>Tükendi</Copy> : null}
       </View>
-      <View>
+      {/* A sold-out product dims its picture; its texts stay readable. */}
+      <View style={{ opacity: soldOut ? 0.55 : 1 }}>
         <CatalogPhoto uri={product.imageUrl} style={styles.photo} />
         <View style={styles.plus}>
-          <Ionicons name="add" size={16} color={palette.white} />
+          <Ionicons {...decorative} name="add" size={16} color={palette.white} />
         </View>
       </View>
     </Pressable>

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { moneyText, type Selections } from '../../shopping';
-import { Copy, Title, font, palette } from '../../shell/screens';
+import { Copy, Title, decorative, font, palette } from '../../shell/screens';
 import type { OptionGroup, ProductOption } from '../types';
 import { chosenOf, groupHint, optionLocked } from './sheetRules';
 
@@ -18,7 +18,9 @@ export function OptionGroupPanel({ group, selections, onToggle }: OptionGroupPan
     <View style={styles.group}>
       <View style={styles.groupHeader}>
         <View style={styles.groupTitle}>
-          <Title size={18}>{group.name}</Title>
+          <Title size={18} level={3}>
+            {group.name}
+          </Title>
           <Copy>{groupHint(group)}</Copy>
         </View>
         <Text style={styles.count}>{`${chosen.length}/${group.maxSelect}`}</Text>
@@ -57,7 +59,7 @@ function OptionRow({ option, single, checked, locked, onPress }: OptionRowProps)
       style={[styles.option, checked ? styles.optionChosen : styles.optionPlain, locked && styles.locked]}
     >
       <View style={[styles.mark, single ? styles.radioMark : styles.checkboxMark, checked ? styles.markOn : styles.markOff]}>
-        {checked ? <Ionicons name="checkmark" size={15} color={palette.white} /> : null}
+        {checked ? <Ionicons {...decorative} name="checkmark" size={15} color={palette.white} /> : null}
       </View>
       <Text style={styles.optionName}>{option.name}</Text>
       {option.price > 0 ? <Text style={styles.optionPrice}>{`+${moneyText(option.price)}`}</Text> : null}

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { MAX_QUANTITY } from '../../shopping';
-import { IconButton, Title, font, palette } from '../../shell/screens';
+import { IconButton, Title, decorative, font, palette } from '../../shell/screens';
 
 /** Longest note a cart line keeps. */
 const NOTE_LIMIT = 250;
@@ -10,14 +10,16 @@ export function QuantityStepper({ quantity, onChange }: { quantity: number; onCh
   return (
     <View style={styles.row}>
       <View style={styles.grow}>
-        <Title size={18}>Adet</Title>
+        <Title size={18} level={3}>
+          Adet
+        </Title>
       </View>
       <IconButton label="Adedi azalt" onPress={() => onChange(Math.max(1, quantity - 1))} style={styles.step}>
-        <Ionicons name="remove" size={20} color={palette.ink} />
+        <Ionicons {...decorative} name="remove" size={20} color={palette.ink} />
       </IconButton>
       <Text style={styles.quantity}>{quantity}</Text>
       <IconButton label="Adedi artır" onPress={() => onChange(Math.min(MAX_QUANTITY, quantity + 1))} style={styles.step}>
-        <Ionicons name="add" size={20} color={palette.ink} />
+        <Ionicons {...decorative} name="add" size={20} color={palette.ink} />
       </IconButton>
     </View>
   );
@@ -26,7 +28,9 @@ export function QuantityStepper({ quantity, onChange }: { quantity: number; onCh
 export function NoteField({ note, onChange }: { note: string; onChange: (note: string) => void }) {
   return (
     <View style={styles.note}>
-      <Title size={18}>Ürün notu</Title>
+      <Title size={18} level={3}>
+        Ürün notu
+      </Title>
       <TextInput
         aria-label="Ürün notu"
         placeholder="Varsa hazırlama tercihini yaz"

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { FulfilmentMode } from '../../shopping';
-import { Button, Copy, Eyebrow, Notice, Title, overlay, palette, space } from '../../shell/screens';
+import { Button, Copy, Eyebrow, Notice, Title, decorative, overlay, palette, space } from '../../shell/screens';
 import { CatalogPhoto } from '../card/CatalogPhoto';
 import { FavoriteButton } from '../card/FavoriteButton';
 import { RestaurantFacts } from '../card/RestaurantFacts';
@@ -30,7 +30,8 @@ export function RestaurantPanel({
   return (
     <View style={styles.panel}>
       <View>
-        <CatalogPhoto uri={restaurant.coverImage} label={restaurant.name} style={styles.cover} />
+        {/* The cover's own shape, shown whole: its art carries the name, which cropping would cut. */}
+        <CatalogPhoto uri={restaurant.coverImage} label={restaurant.name} contain style={styles.cover} />
         <FavoriteButton
           label={favorite ? 'Favorilerden çıkar' : 'Favorilere ekle'}
           favorite={favorite}
@@ -41,10 +42,12 @@ export function RestaurantPanel({
       </View>
       <View style={styles.body}>
         <View style={styles.heading}>
-          <CatalogPhoto uri={restaurant.logoUrl} contain style={styles.logo} />
+          <CatalogPhoto uri={restaurant.logoUrl} label={`${restaurant.name} logosu`} contain style={styles.logo} />
           <View style={styles.headingText}>
             <Eyebrow>{menuStatusText(restaurant)}</Eyebrow>
-            <Title size={25}>{restaurant.name}</Title>
+            <Title size={25} level={1}>
+              {restaurant.name}
+            </Title>
           </View>
         </View>
         <Copy>{restaurant.description || restaurant.district}</Copy>
@@ -55,7 +58,7 @@ export function RestaurantPanel({
           <Button
             secondary
             title="Teslimat bilgileri için konum seç"
-            icon={<Ionicons name="location-outline" size={18} color={palette.gold} />}
+            icon={<Ionicons {...decorative} name="location-outline" size={18} color={palette.gold} />}
             onPress={onChooseLocation}
           />
         ) : null}
@@ -72,7 +75,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     overflow: 'hidden',
   },
-  cover: { width: '100%', height: 190 },
+  cover: { width: '100%', aspectRatio: 16 / 9, maxHeight: 300 },
   favorite: { position: 'absolute', top: 12, right: 12, backgroundColor: overlay.photoButton },
   body: { padding: 18, gap: space.gap },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 14 },

@@ -6,6 +6,7 @@ import { makeLine, moneyText, type CartLine } from '../../shopping';
 import { answer, menu, product } from '../testing/fixtures';
 import type { MenuAnswer, Product } from '../types';
 import { RestaurantScreen } from './RestaurantScreen';
+import { TAP_SHIELD_MS } from './TapShield';
 import { router } from './testing/router';
 import { renderWithStore, shoppingStore, type StoredShopping } from './testing/store';
 
@@ -173,9 +174,11 @@ describe('sections and search', () => {
 });
 
 describe('product rows', () => {
-  test('a row is labelled by name and price, with the sold-out mark when sold out', async () => {
+  test('a row is labelled by what it shows: name, description, prices and the sold-out mark', async () => {
     await loaded();
-    expect(screen.getByTestId('product-adana')).toHaveAccessibleName(`Adana Kebap, ${moneyText(220)}`);
+    expect(screen.getByTestId('product-adana')).toHaveAccessibleName(
+      `Adana Kebap, Acılı zırh kıyması, ${moneyText(220)}, ${moneyText(250)}`,
+    );
     expect(screen.getByTestId('product-urfa')).toHaveAccessibleName(`Urfa Kebap, ${moneyText(210)}, tükendi`);
     expect(within(screen.getByTestId('product-urfa')).getByText('Tükendi')).toBeOnTheScreen();
   });
@@ -222,6 +225,26 @@ describe('the cart bar', () => {
     fireEvent.press(screen.getByTestId('product-kunefe'));
     fireEvent.press(screen.getByTestId('product-add'));
     expect(screen.getByRole('button', { name: `Sepetimi gör · 1 ürün · ${moneyText(120)}` })).toBeOnTheScreen();
+  });
+
+  test.each<[string, () => void]>([
+    ['adding', () => fireEvent.press(screen.getByTestId('product-add'))],
+    ['closing', () => fireEvent.press(screen.getByRole('button', { name: 'Kapat' }))],
+  ])('after %s, a shield lies over the bar for the length of a double tap, then goes', async (_case, close) => {
+    await loaded();
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByTestId('product-kunefe'));
+      close();
+      const shield = () => screen.queryByTestId('tap-shield', { includeHiddenElements: true });
+      expect(shield()).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(TAP_SHIELD_MS - 1));
+      expect(shield()).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(1));
+      expect(shield()).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -1,10 +1,10 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Stack, useRouter } from 'expo-router';
 import type { HttpSend } from '../../platform';
 import { useStore } from '../../shopping/owners';
 import { LocationSheet } from '../../location/screens';
-import { Button, Loading, Notice, Page, palette } from '../../shell/screens';
+import { Button, Loading, Notice, Page, ScreenHeading, palette } from '../../shell/screens';
 import { useCatalog } from '../owners';
 import type { Product } from '../types';
 import { CartBar } from './CartBar';
@@ -13,6 +13,7 @@ import { MenuList } from './MenuList';
 import { restaurantCart } from './menuText';
 import { ProductSheet } from './ProductSheet';
 import { RestaurantPanel } from './RestaurantPanel';
+import { TapShield } from './TapShield';
 import { routes } from '../../shell';
 
 export interface RestaurantScreenProps {
@@ -33,6 +34,12 @@ export function RestaurantScreen({ slug, send }: RestaurantScreenProps) {
   const [section, setSection] = useState(ALL_SECTIONS);
   const [openProduct, setOpenProduct] = useState<Product | null>(null);
   const [locationShown, setLocationShown] = useState(false);
+  const [shielded, setShielded] = useState(false);
+  const closeProduct = useCallback(() => {
+    setOpenProduct(null);
+    setShielded(true);
+  }, []);
+  const unshield = useCallback(() => setShielded(false), []);
 
   // A reload replaces the whole screen; the location sheet goes with it and stays closed.
   if (catalog.loading && locationShown) setLocationShown(false);
@@ -49,9 +56,10 @@ export function RestaurantScreen({ slug, send }: RestaurantScreenProps) {
   if (menu === null) {
     return (
       <Page>
+        <ScreenHeading title="Menü açılamadı" />
         <Notice error>{catalog.error || 'Restoran bulunamadı.'}</Notice>
         <Button title="Tekrar dene" onPress={catalog.retry} />
-        <Button title="Keşfete dön" secondary onPress={() => router.replace('/')} />
+        <Button title="Keşfete dön" secondary onPress={() => router.replace(routes.discover)} />
       </Page>
     );
   }
@@ -89,9 +97,10 @@ export function RestaurantScreen({ slug, send }: RestaurantScreenProps) {
           key={openProduct.id}
           product={openProduct}
           restaurant={menu}
-          onClose={() => setOpenProduct(null)}
+          onClose={closeProduct}
         />
       ) : null}
+      {shielded ? <TapShield onDone={unshield} /> : null}
       {locationShown ? <LocationSheet onClose={() => setLocationShown(false)} /> : null}
     </View>
   );

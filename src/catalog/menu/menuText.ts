@@ -11,8 +11,18 @@ export function formerPrice(product: Product): number | null {
   return typeof basePrice === 'number' && Number.isFinite(basePrice) && basePrice > product.price ? basePrice : null;
 }
 
+/** Everything the row shows, in its order, so that the name holds the visible text. */
 export function productRowLabel(product: Product): string {
-  return `${product.name}, ${moneyText(product.price)}${isSoldOut(product) ? ', tükendi' : ''}`;
+  const former = formerPrice(product);
+  return [
+    product.name,
+    product.description || null,
+    moneyText(product.price),
+    former === null ? null : moneyText(former),
+    isSoldOut(product) ? 'tükendi' : null,
+  ]
+    .filter((part) => part !== null)
+    .join(', ');
 }
 
 export function menuStatusText(restaurant: Restaurant): string {

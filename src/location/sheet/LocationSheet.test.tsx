@@ -143,6 +143,14 @@ test('an 800 m capture is offered, but confirming it leaves no location selected
   expect(vault.entries.has(SLOT)).toBe(false);
 });
 
+test('an 800 m capture says why it cannot be used and offers no confirmation', async () => {
+  await renderSheet(null, async () => at(800));
+  await act(async () => fireEvent.press(findButton()));
+  expect(screen.getByRole('alert')).toHaveTextContent(/yeterince kesin değil \(yaklaşık ±800 m\)/);
+  expect(screen.queryByText(/Kullanmak için onayla/)).toBeNull();
+  expect(useButton()).toBeDisabled();
+});
+
 test('continuing without sharing closes the sheet and keeps the selection', async () => {
   const { store } = await renderSheet(at(30), jest.fn());
   fireEvent.press(screen.getByRole('button', { name: 'Konum paylaşmadan devam et' }));

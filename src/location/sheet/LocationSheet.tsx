@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Button, Copy, Dialog, Notice, palette } from '../../shell/screens';
+import { Button, Copy, Dialog, Notice, decorative, palette } from '../../shell/screens';
 import { useStore } from '../../shopping/owners';
 import { requestLocation } from '../capture';
-import type { SelectedLocation } from '../freshness';
+import { freshSelectedLocation, type SelectedLocation } from '../freshness';
 
 const CAPTURE_FAILED = 'Konum alınamadı. Lütfen tekrar dene.';
 
@@ -24,6 +24,20 @@ export function capturedText(location: Pick<SelectedLocation, 'accuracyMeters'>)
   const accuracy =
     location.accuracyMeters === undefined ? '' : ` (yaklaşık ±${Math.round(location.accuracyMeters)} m)`;
   return ` Konumun alındı${accuracy}. Kullanmak için onayla.`;
+}
+
+/**
+ * Whether the store would keep this position for its accuracy and coordinates, whatever its age:
+ * the store's own rule, asked at the moment of capture.
+ */
+function preciseEnough(location: SelectedLocation): boolean {
+  return freshSelectedLocation({ ...location, capturedAt: 1 }, 1);
+}
+
+/** Why a captured position cannot be used: said instead of offering a confirmation that would do nothing. */
+export function impreciseText(location: Pick<SelectedLocation, 'accuracyMeters'>): string {
+  const accuracy = location.accuracyMeters === undefined ? '' : ` (yaklaşık ±${Math.round(location.accuracyMeters)} m)`;
+  return `Konumun teslimat için yeterince kesin değil${accuracy}. Bu kadar geniş bir alanda mesafe, süre ve teslimat bölgesi doğru hesaplanamaz. Açık havada veya Wi-Fi açıkken yeniden bulmayı dene.`;
 }
 
 /**
@@ -64,8 +78,10 @@ export function LocationSheet({ onClose, locate = () => requestLocation() }: Loc
     });
   };
 
+  const usable = captured !== null && preciseEnough(captured);
+
   const confirm = () => {
-    if (captured === null) return;
+    if (captured === null || !usable) return;
     setLocation(captured);
     onClose();
   };
@@ -79,7 +95,7 @@ export function LocationSheet({ onClose, locate = () => requestLocation() }: Loc
     <Dialog
       title="Nereye gelsin?"
       onClose={onClose}
-      footer={<Button title="Bu konumu kullan" onPress={confirm} disabled={captured === null || busy} />}
+      footer={<Button title="Bu konumu kullan" onPress={confirm} disabled={!usable || busy} />}
     >
       <Copy>
         Konumunu paylaş; sana hizmet veren restoranları, tahmini süreyi ve minimum sepet tutarını bulunduğun
@@ -89,12 +105,13 @@ export function LocationSheet({ onClose, locate = () => requestLocation() }: Loc
         title={busy ? 'Konum alınıyor…' : 'Mevcut konumumu bul'}
         busy={busy}
         onPress={capture}
-        icon={<Ionicons name="navigate" size={18} color={palette.white} />}
+        icon={<Ionicons {...decorative} name="navigate" size={18} color={palette.white} />}
       />
       {error.length > 0 ? <Notice error>{error}</Notice> : null}
-      {captured !== null ? (
+      {captured !== null && !usable ? <Notice error>{impreciseText(captured)}</Notice> : null}
+      {captured !== null && usable ? (
         <Notice>
-          <Ionicons name="location" size={14} color={palette.goldDark} />
+          <Ionicons {...decorative} name="location" size={14} color={palette.goldDark} />
           {capturedText(captured)}
         </Notice>
       ) : null}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Copy, Eyebrow, Page, font, palette } from '../../../shell/screens';
+import { Copy, Eyebrow, Page, palette } from '../../../shell/screens';
 import { useBusiness } from '../../owners';
 import { Heading } from '../kit/Heading';
 import { UncertainPanel } from './UncertainPanel';
@@ -21,9 +21,9 @@ export function BusinessPage({ title, subtitle, children, testID }: BusinessPage
       <View style={styles.header}>
         <View style={styles.headerText}>
           <Eyebrow>DALVE · Patron</Eyebrow>
-          <Text style={styles.restaurant} numberOfLines={2}>
+          <Heading level={2} size={20} style={styles.restaurant}>
             {session.profile?.tenant.name ?? ''}
-          </Text>
+          </Heading>
         </View>
         <Ionicons name="storefront-outline" size={26} color={palette.gold} />
       </View>
@@ -40,5 +40,5 @@ export function BusinessPage({ title, subtitle, children, testID }: BusinessPage
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerText: { flex: 1, gap: 2 },
-  restaurant: { fontFamily: font.heading, fontSize: 20, lineHeight: 24, color: palette.ink, letterSpacing: -0.5 },
+  restaurant: { letterSpacing: -0.5 },
 });
