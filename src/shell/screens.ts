@@ -21,3 +21,4 @@ export { CustomerTabs } from './CustomerTabs';
 export { ErrorBoundary } from './ErrorBoundary';
 export { NotFoundScreen } from './NotFoundScreen';
 export { NotYetAvailable } from './NotYetAvailable';
+export { lazyScreen } from './lazyScreen';
