@@ -2,12 +2,12 @@
 // HTTPS: sign-in, a restart, every read, every guarded change, and the uncertain road of a lost
 // answer through reconcile and acknowledge.
 import { request as httpsRequest, Agent } from 'node:https';
-import type { HttpInit, HttpResponse, HttpSend } from '../src/platform';
 import { createBusinessClient } from '../src/business/client';
 import { BusinessState } from '../src/business/state';
 import type { BusinessVault } from '../src/business/vault';
 import { GARAJ, placeOrder } from './testing/business';
 import { startServer, type TestServer } from './testing/client';
+import { transportTo } from './testing/transport';
 import { signIn } from './testing/journey';
 
 // The device ports cannot load under plain Node; this test hands the client its own transport.
@@ -20,32 +20,6 @@ jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 const agent = new Agent({ rejectUnauthorized: false, keepAlive: false });
 
-/** A fetch-like transport that sends the client's requests to the test server's origin. */
-function transportTo(origin: string): HttpSend {
-  return (url: string, init: HttpInit) =>
-    new Promise<HttpResponse>((resolve, reject) => {
-      const target = new URL(url);
-      const local = new URL(target.pathname + target.search, origin);
-      const req = httpsRequest(local.toString(), { method: init.method ?? 'GET', headers: init.headers, agent }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('error', reject);
-        res.on('end', () => {
-          const body = Buffer.concat(chunks).toString('utf8');
-          const status = res.statusCode ?? 0;
-          resolve({
-            status,
-            ok: status >= 200 && status < 300,
-            headers: { get: (name: string) => (res.headers[name.toLowerCase()] as string | undefined) ?? null },
-            text: async () => body,
-          });
-        });
-      });
-      init.signal?.addEventListener('abort', () => req.destroy(new Error('aborted')));
-      req.on('error', reject);
-      req.end(init.body);
-    });
-}
 
 /** The two business slots, kept in memory across "restarts" of the holder. */
 function memoryVault(): BusinessVault & { slots: Map<string, string> } {

@@ -1,10 +1,9 @@
 // The app's own mobile API client, driven against a real local server over HTTPS: the whole
 // customer road as the phone walks it, with every answer checked by the app's validators.
-import { request as httpsRequest, Agent } from 'node:https';
-import type { HttpInit, HttpResponse, HttpSend } from '../src/platform';
 import { createMobileApi } from '../src/customer/api';
 import { MobileApiError } from '../src/customer/errors';
 import { startServer, type TestServer } from './testing/client';
+import { transportTo } from './testing/transport';
 import { sendPreparedMessage } from './testing/journey';
 import { quoteBody } from './testing/quotes';
 
@@ -16,34 +15,6 @@ jest.mock('../src/platform', () => ({
 }));
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
-const agent = new Agent({ rejectUnauthorized: false, keepAlive: false });
-
-/** A fetch-like transport that sends the client's requests to the test server's origin. */
-function transportTo(origin: string): HttpSend {
-  return (url: string, init: HttpInit) =>
-    new Promise<HttpResponse>((resolve, reject) => {
-      const target = new URL(url);
-      const local = new URL(target.pathname + target.search, origin);
-      const req = httpsRequest(local.toString(), { method: init.method ?? 'GET', headers: init.headers, agent }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('error', reject);
-        res.on('end', () => {
-          const body = Buffer.concat(chunks).toString('utf8');
-          const status = res.statusCode ?? 0;
-          resolve({
-            status,
-            ok: status >= 200 && status < 300,
-            headers: { get: (name: string) => (res.headers[name.toLowerCase()] as string | undefined) ?? null },
-            text: async () => body,
-          });
-        });
-      });
-      init.signal?.addEventListener('abort', () => req.destroy(new Error('aborted')));
-      req.on('error', reject);
-      req.end(init.body);
-    });
-}
 
 let server: TestServer;
 beforeAll(async () => {

@@ -4,44 +4,15 @@
 // times press → result view, beside undisturbed confirmations as the baseline of the same run.
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { request as httpsRequest, Agent } from 'node:https';
+import { Agent } from 'node:https';
 import { createHash } from 'node:crypto';
+import { transportTo } from '../../server/testing/transport';
 
 const DROPPED = 60;
 const WITH_RESTART = 25;
 const BASELINE = 20;
 
-type Init = { method?: string; headers?: Record<string, string>; body?: string; signal?: AbortSignal };
-type Answer = { status: number; ok: boolean; headers: { get(name: string): string | null }; text(): Promise<string> };
-
 const agent = new Agent({ rejectUnauthorized: false, keepAlive: true });
-
-/** A fetch-like transport to the local server's origin (its certificate is self-signed). */
-function transportTo(origin: string) {
-  return (url: string, init: Init): Promise<Answer> =>
-    new Promise((resolve, reject) => {
-      const target = new URL(url);
-      const local = new URL(target.pathname + target.search, origin);
-      const req = httpsRequest(local.toString(), { method: init.method ?? 'GET', headers: init.headers, agent }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('error', reject);
-        res.on('end', () => {
-          const body = Buffer.concat(chunks).toString('utf8');
-          const status = res.statusCode ?? 0;
-          resolve({
-            status,
-            ok: status >= 200 && status < 300,
-            headers: { get: (name) => (res.headers[name.toLowerCase()] as string | undefined) ?? null },
-            text: async () => body,
-          });
-        });
-      });
-      init.signal?.addEventListener('abort', () => req.destroy(new Error('aborted')));
-      req.on('error', reject);
-      req.end(init.body);
-    });
-}
 
 /**
  * The device ports cannot load under Node. The checkout state receives every port it uses, so
@@ -83,7 +54,7 @@ export async function benchCheckout(): Promise<string[]> {
   const server = await startServer();
   try {
     const ctx = server.handle.context;
-    const api = createMobileApi(transportTo(server.api));
+    const api = createMobileApi(transportTo(server.api, agent));
     // Signed in the customer's way: the prepared WhatsApp message, then the code it brought back.
     const challenge = await api.createChallenge();
     const text = new URL(challenge.whatsappDeepLink).searchParams.get('text') ?? '';

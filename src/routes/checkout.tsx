@@ -1,7 +1,5 @@
-import { CheckoutScreen } from '../checkout/screens';
+import { lazyScreen } from '../shell/screens';
 
 export { ErrorBoundary } from '../shell/screens';
 
-export default function CheckoutRoute() {
-  return <CheckoutScreen />;
-}
+export default lazyScreen(() => import('../checkout/screens').then((area) => area.CheckoutScreen));

@@ -20,3 +20,4 @@ export { CustomerTabs } from './CustomerTabs';
 export { ErrorBoundary } from './ErrorBoundary';
 export { NotFoundScreen } from './NotFoundScreen';
 export { NotYetAvailable } from './NotYetAvailable';
+export { lazyScreen } from './lazyScreen';

@@ -1,7 +1,5 @@
-import { AccountScreen } from '../../customer/screens';
+import { lazyScreen } from '../../shell/screens';
 
 export { ErrorBoundary } from '../../shell/screens';
 
-export default function AccountRoute() {
-  return <AccountScreen />;
-}
+export default lazyScreen(() => import('../../customer/screens').then((area) => area.AccountScreen));

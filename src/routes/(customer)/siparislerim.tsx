@@ -1,7 +1,5 @@
-import { OrdersScreen } from '../../customer/screens';
+import { lazyScreen } from '../../shell/screens';
 
 export { ErrorBoundary } from '../../shell/screens';
 
-export default function OrdersRoute() {
-  return <OrdersScreen />;
-}
+export default lazyScreen(() => import('../../customer/screens').then((area) => area.OrdersScreen));

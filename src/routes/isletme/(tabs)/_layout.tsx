@@ -1,2 +1,5 @@
-export { BusinessTabs as default } from '../../../business/screens';
+import { lazyScreen } from '../../../shell/screens';
+
 export { ErrorBoundary } from '../../../shell/screens';
+
+export default lazyScreen(() => import('../../../business/screens').then((area) => area.BusinessTabs));

@@ -1,8 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { BusinessOrderDetail } from '../../../business/screens';
+import { lazyScreen } from '../../../shell/screens';
 
 export { ErrorBoundary } from '../../../shell/screens';
+
+const BusinessOrderDetail = lazyScreen(() => import('../../../business/screens').then((area) => area.BusinessOrderDetail));
 
 export default function BusinessOrderDetailRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
