@@ -1,6 +1,7 @@
 // Steps the checkout journeys share: a signed-in customer with a filled cart on "/checkout", the
 // delivery details, the quote, consent and sending, and the server's own count of orders.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { Audit } from './support/audit';
 import { fillCart, sessionToken, signInWithWhatsApp } from './customerRoad';
 
 const MOBILE = '/api/marketplace/mobile';
@@ -27,15 +28,18 @@ export async function shareLocationAndAddress(page: Page): Promise<void> {
   await page.getByLabel('Teslimat adres tarifi').fill('Zile basmayın 🔕');
 }
 
-/** Asks for the quote, ticks consent and presses "Siparişi gönder". */
-export async function quoteAndSend(page: Page, payment: 'Nakit' | 'Teslimatta kart' = 'Nakit'): Promise<void> {
+/** Asks for the quote, ticks consent and presses "Siparişi gönder", auditing the summary on the way. */
+export async function quoteAndSend(page: Page, audit?: Audit, payment: 'Nakit' | 'Teslimatta kart' = 'Nakit'): Promise<void> {
+  await audit?.('checkout, form filled');
   await page.getByRole('button', { name: 'Güncel tutarı hesapla' }).click();
   await expect(page.getByRole('heading', { name: 'Güncel sipariş özeti' })).toBeVisible();
+  await audit?.('checkout, quote summary');
   await page.getByRole('radio', { name: payment }).click();
   await expect(page.getByRole('radio', { name: payment })).toBeChecked();
   const consent = page.getByRole('checkbox', { name: 'Sipariş özetini ve gönderimi onaylıyorum' });
   await consent.click();
   await expect(consent).toBeChecked();
+  await audit?.('checkout, consent given');
   await page.getByRole('button', { name: 'Siparişi gönder' }).click();
 }
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/audit';
 import { fillCart, signInWithWhatsApp } from './customerRoad';
 
 // The account tab: signing in from it, the device-kept data it points to, and a sign-out that
@@ -12,7 +13,7 @@ test.beforeEach(async ({ request }) => {
 /** A row is named by its label and the hint under it, as they read. */
 const row = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}`) });
 
-test('signing out from the account clears the cart, the favorites and the location', async ({ page }, testInfo) => {
+test('signing out from the account clears the cart, the favorites and the location', async ({ page, audit }, testInfo) => {
   await fillCart(page);
   await page.goto('/');
   await page.getByRole('button', { name: 'Garaj Burger: favorilere ekle' }).click();
@@ -21,10 +22,13 @@ test('signing out from the account clears the cart, the favorites and the locati
   await expect(page.getByRole('heading', { name: 'Bir merhaba yeter.' })).toBeVisible();
   await expect(row(page, 'Sepetim')).toContainText('1 ürün · yalnız bu cihazda');
   await expect(row(page, 'Favorilerim')).toContainText('1 kayıt · yalnız bu cihazda');
+  await audit('account, signed out');
 
   await row(page, 'Teslimat konumum').click();
   const sheet = page.getByRole('dialog');
   await sheet.getByRole('button', { name: 'Mevcut konumumu bul' }).click();
+  await expect(sheet.getByRole('button', { name: 'Bu konumu kullan' })).toBeVisible();
+  await audit('account, location sheet');
   await sheet.getByRole('button', { name: 'Bu konumu kullan' }).click();
   await expect(row(page, 'Teslimat konumum')).toContainText('Bu oturum için seçildi');
 
@@ -37,11 +41,13 @@ test('signing out from the account clears the cart, the favorites and the locati
   // A first sign-in on the device keeps what was chosen before it.
   await expect(row(page, 'Sepetim')).toContainText('1 ürün · yalnız bu cihazda');
   await page.screenshot({ path: testInfo.outputPath('account-400x800.png'), fullPage: true });
+  await audit('account, signed in');
 
   // "Hesabımda kal" signs nobody out.
   await page.getByRole('button', { name: 'Çıkış yap' }).click();
   const question = page.getByRole('dialog', { name: 'Çıkış yapalım mı?' });
   await expect(question).toContainText('Bu cihazdaki sepet, favoriler ve seçili konum temizlenir. Sunucudaki siparişlerin silinmez.');
+  await audit('account, sign-out question');
   await question.getByRole('button', { name: 'Hesabımda kal' }).click();
   await expect(question).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Çıkış yap' })).toBeVisible();
@@ -53,6 +59,7 @@ test('signing out from the account clears the cart, the favorites and the locati
   await expect(row(page, 'Favorilerim')).toContainText('0 kayıt · yalnız bu cihazda');
   await expect(row(page, 'Teslimat konumum')).toContainText('Henüz paylaşılmadı');
   await expect(page.getByRole('alert')).toHaveCount(0);
+  await audit('account, signed out again');
 
   // It sticks: the reloaded app has nothing of it either.
   await page.reload();
@@ -62,7 +69,7 @@ test('signing out from the account clears the cart, the favorites and the locati
   await expect(page.getByText('Sevdiğin yerleri sakla')).toBeVisible();
 });
 
-test('a sign-out the server cannot confirm still signs out on the device and says so', async ({ page, request }) => {
+test('a sign-out the server cannot confirm still signs out on the device and says so', async ({ page, request, audit }) => {
   await page.goto('/giris');
   await signInWithWhatsApp(page, '+90 534 765 43 21');
   await expect(page).toHaveURL(/\/hesabim$/);
@@ -73,4 +80,5 @@ test('a sign-out the server cannot confirm still signs out on the device and say
     'Bu cihazdaki oturum kapatıldı. Sunucu çıkışı doğrulanamadı; bağlantı gelince yeniden giriş yapabilirsin.',
   );
   await expect(page.getByRole('heading', { name: 'Bir merhaba yeter.' })).toBeVisible();
+  await audit('account, sign-out unconfirmed');
 });

@@ -59,6 +59,24 @@ test('with the order history closed on the server only its notice shows', async 
   expect(api.orders).not.toHaveBeenCalled();
 });
 
+/** The screen's level-1 headings: a title without a level is the screen's own. */
+const topHeadings = () =>
+  screen
+    .getAllByRole('heading')
+    .filter((heading) => (heading.props['aria-level'] ?? 1) === 1)
+    .map((heading) => heading.props.children as string);
+
+test.each([
+  ['signed out', { saved: null }, 'Siparişlerin, tek bir yerde'],
+  ['history closed on the server', { capabilities: { ...OPEN, orders: false } }, 'Siparişlerim'],
+  ['no orders yet', { server: (api: FakeApi) => api.orders.mockResolvedValue([]) }, 'Siparişlerim'],
+])('%s: the screen has one level-1 heading', async (_state, options, title) => {
+  await renderCustomerScreen(<OrdersScreen />, options);
+  await flush();
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  expect(topHeadings()).toEqual([title]);
+});
+
 async function renderHeld() {
   let held: Deferred<MobileOrder[]>[] = [];
   const context = await renderCustomerScreen(<OrdersScreen />, { server: (api) => (held = heldOrders(api)) });

@@ -35,6 +35,7 @@ export function OrdersScreen() {
   if (!open) {
     return (
       <Page safeTop testID="orders-screen">
+        <ScreenHeading title="Siparişlerim" />
         <Notice>Mobil sipariş geçmişi henüz açılmadı. Gerçek siparişlerini web hesabından takip edebilirsin.</Notice>
       </Page>
     );
@@ -54,6 +55,7 @@ export function OrdersScreen() {
     content = (
       <EmptyState
         icon={receipt}
+        level={2}
         title="Henüz web veya uygulama siparişin yok"
         body="Bu doğrulanmış hesap için web veya uygulama siparişi bulunamadı."
         action={{ title: 'Lezzetleri keşfet', onPress: () => router.push(routes.discover) }}
