@@ -1,7 +1,8 @@
 // Expo's bundler settings, with two changes: the icon set comes with only the glyphs the app names
 // (see scripts/iconGlyphs.cjs): a glyph map of those names and a font without the other outlines;
 // and library parts the app never uses stay out, replaced by stand-ins that fail loudly if ever
-// reached (scripts/bundle/): two experimental router parts and the web image placeholder decoders.
+// reached (scripts/bundle/): two experimental router parts, the native UI kit that only the router's
+// stack toolbar draws with (the app declares no toolbar), and the web image placeholder decoders.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { writeUsedFont, writeUsedGlyphMap } = require('./scripts/iconGlyphs.cjs');
@@ -13,12 +14,16 @@ const used = {
 };
 const resolveDefault = config.resolver.resolveRequest;
 const standIn = (file) => path.join(__dirname, 'scripts', 'bundle', file);
+/** The router's stack toolbar modules, the only users of the native UI kit. */
+const ROUTER_TOOLBAR = /expo-router[\\/]build[\\/](layouts[\\/]stack-utils[\\/])?toolbar[\\/]/;
 /** [module that imports, what it imports, stand-in] */
 const STAND_INS = [
   [/expo-router[\\/]build[\\/]exports\.js$/, './layouts/experimental-stack', standIn('routerStandIns.js')],
   [/expo-router[\\/]build[\\/]exports\.js$/, './standard-navigation', standIn('routerStandIns.js')],
   [/expo-image[\\/]src[\\/]web[\\/]hooks\.ts$/, '../utils/blurhash/useBlurhash', standIn('imageHashStandIns.js')],
   [/expo-image[\\/]src[\\/]web[\\/]hooks\.ts$/, '../utils/thumbhash/thumbhash', standIn('imageHashStandIns.js')],
+  [ROUTER_TOOLBAR, '@expo/ui/jetpack-compose', standIn('composeStandIns.js')],
+  [ROUTER_TOOLBAR, '@expo/ui/jetpack-compose/modifiers', standIn('composeModifierStandIns.js')],
 ];
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -5,11 +5,29 @@ import { dirname, join } from 'node:path';
 
 const root = join(__dirname, '..', '..');
 
+/** The router's stack toolbar modules for Android, which draw with the native UI kit. */
+const ROUTER_TOOLBAR_FILES = [
+  'expo-router/build/layouts/stack-utils/toolbar/StackToolbarButton/native.android.js',
+  'expo-router/build/layouts/stack-utils/toolbar/StackToolbarMenu/native.android.js',
+  'expo-router/build/layouts/stack-utils/toolbar/StackToolbarSpacer/native.android.js',
+  'expo-router/build/layouts/stack-utils/toolbar/StackToolbarView/native.android.js',
+  'expo-router/build/layouts/stack-utils/toolbar/ToolbarItemBadge.android.js',
+  'expo-router/build/layouts/stack-utils/toolbar/processHeaderItemsForPlatform.android.js',
+  'expo-router/build/toolbar/AnimatedItemContainer.android.js',
+  'expo-router/build/toolbar/native.android.js',
+];
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
 function imported(file: string, request: string): string[] {
   const text = readFileSync(require.resolve(file), 'utf8');
   const esm = new RegExp(`import \\{([^}]*)\\} from '${request.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}'`).exec(text);
   if (esm) return esm[1].split(',').map((name) => name.trim()).filter(Boolean);
-  const binding = new RegExp(`var (\\w+) = require\\("${request.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}"\\)`).exec(text);
+  const binding = new RegExp(`(?:var|const) (\\w+) = require\\("${request.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}"\\)`).exec(text);
   if (!binding) throw new Error(`${file} no longer imports ${request}`);
   return [...new Set([...text.matchAll(new RegExp(`${binding[1]}\\.(\\w+)`, 'g'))].map((match) => match[1]))];
 }
@@ -19,12 +37,35 @@ test.each([
   ['expo-router/build/exports.js', './standard-navigation', 'routerStandIns.js'],
   ['expo-image/src/web/hooks.ts', '../utils/blurhash/useBlurhash', 'imageHashStandIns.js'],
   ['expo-image/src/web/hooks.ts', '../utils/thumbhash/thumbhash', 'imageHashStandIns.js'],
+  ...ROUTER_TOOLBAR_FILES.flatMap((file) => [
+    [file, '@expo/ui/jetpack-compose', 'composeStandIns.js'],
+    [file, '@expo/ui/jetpack-compose/modifiers', 'composeModifierStandIns.js'],
+  ]).filter(([file, request]) => readFileSync(require.resolve(file), 'utf8').includes(`require("${request}")`)),
 ])('%s takes from %s only names that %s offers', (file, request, standIn) => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const offered = require(`./${standIn}`) as Record<string, unknown>;
   const names = imported(file, request);
   expect(names.length).toBeGreaterThan(0);
-  for (const name of names) expect(typeof offered[name]).toBe('function');
+  for (const name of names) expect(['function', 'object']).toContain(typeof offered[name]);
+});
+
+test('the router modules that name the native UI kit are exactly the toolbar ones the bundles cover', () => {
+  const router = dirname(require.resolve('expo-router/package.json'));
+  const users = filesUnder(join(router, 'build'))
+    .filter((file) => file.endsWith('.js') && readFileSync(file, 'utf8').includes('require("@expo/ui'))
+    .map((file) => `expo-router/${file.slice(router.length + 1)}`)
+    .sort();
+  expect(users).toEqual([...ROUTER_TOOLBAR_FILES].sort());
+});
+
+test('the native UI kit stand-ins load inertly and refuse to draw', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const kit = require('./composeStandIns.js') as Record<string, unknown>;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const modifiers = require('./composeModifierStandIns.js') as Record<string, () => unknown>;
+  expect(modifiers.fillMaxHeight()).toEqual({ leftOut: 'fillMaxHeight' });
+  expect(() => (kit.Host as () => unknown)()).toThrow(/left out/);
+  expect(() => (kit.EnterTransition as { scaleIn: () => unknown }).scaleIn()).toThrow(/left out/);
 });
 
 test('the stand-ins answer ordinary pictures as the real hooks do, and refuse placeholders loudly', () => {
@@ -52,7 +93,8 @@ test('the app uses none of the parts left out', () => {
     const text = readFileSync(file, 'utf8');
     // Placeholders are the image component's; a text field's placeholder is another thing.
     const imagePlaceholder = text.includes("from 'expo-image'") && /placeholder/.test(text);
-    return imagePlaceholder || /ExperimentalStack|unstable_createStandardRouterNavigator|unstable_integrateWithRouter|blurhash|thumbhash/i.test(text);
+    const stackToolbar = /Stack\.Toolbar|StackToolbar|@expo\/ui/.test(text);
+    return imagePlaceholder || stackToolbar || /ExperimentalStack|unstable_createStandardRouterNavigator|unstable_integrateWithRouter|blurhash|thumbhash/i.test(text);
   });
   expect(users.map((file) => file.slice(dirname(root).length))).toEqual([]);
 });
