@@ -1,6 +1,6 @@
 // Public surface of the catalog for other subsystems' logic: the catalog client, its checks and
 // addresses, and the discovery categories. No React here (the loader hook lives in owners.ts).
-export { readCatalog } from './client';
+export { EARLY_LIST_FRESH_MS, readCatalog, readCatalogEarly } from './client';
 export { catalogParameters } from './query';
 export { validCoordinates } from '../rules';
 export { parseCatalog, parseDetail } from './parse';

@@ -2,7 +2,7 @@
 // their constructors, so tests pass the fakes of ./fakes instead.
 export { httpSend } from './http';
 export type { HttpBodyStream, HttpInit, HttpResponse, HttpSend } from './http';
-export { jsonRequest, TransportFailure } from './jsonRequest';
+export { abortReason, jsonRequest, TransportFailure } from './jsonRequest';
 export type { JsonAnswer, JsonRequestOptions, TransportFailureKind } from './jsonRequest';
 export { secureVault } from './vault';
 export type { SecureVault } from './vault';

@@ -43,7 +43,7 @@ export interface JsonAnswer {
 }
 
 /** Why the caller cancelled; some abort-signal polyfills carry no reason, so supply one. */
-function abortReason(signal: AbortSignal): unknown {
+export function abortReason(signal: AbortSignal): unknown {
   if (signal.reason !== undefined) return signal.reason;
   const error = new Error('The operation was aborted.');
   error.name = 'AbortError';

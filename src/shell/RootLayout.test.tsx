@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Platform } from 'react-native';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
@@ -40,6 +41,18 @@ test('nothing is drawn while the fonts load, and the splash stays', async () => 
   expect(screen.queryByText('Keşfet ekranı')).toBeNull();
   expect(screen.queryByRole('progressbar')).toBeNull();
   expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+});
+
+test('a web page draws at once while the fonts still load', async () => {
+  fontState.mockReturnValue([false, null]);
+  const platform = Platform.OS;
+  Platform.OS = 'web';
+  try {
+    openApp();
+    expect(await screen.findByText('Keşfet ekranı')).toBeOnTheScreen();
+  } finally {
+    Platform.OS = platform;
+  }
 });
 
 test.each([

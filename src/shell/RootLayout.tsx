@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -34,8 +35,10 @@ function hideSplash() {
 /** The root of the app: fonts, then the owners of app-wide state, then the screens. */
 export function RootLayout() {
   const [fontsLoaded, fontError] = useFonts({ Manrope_500Medium, Manrope_700Bold, SpaceGrotesk_700Bold });
-  // A failed font load does not stop the app: it goes on with the platform's fonts.
-  const fontsSettled = fontsLoaded || fontError != null;
+  // A failed font load does not stop the app: it goes on with the platform's fonts. A web page
+  // draws at once in the browser's fonts and takes the app's when they arrive, so the bundle has
+  // the link to itself on a first visit; on a device the fonts are local and the splash waits.
+  const fontsSettled = Platform.OS === 'web' || fontsLoaded || fontError != null;
   useEffect(() => {
     if (fontsSettled) hideSplash();
   }, [fontsSettled]);

@@ -1,4 +1,5 @@
-import { Stack } from 'expo-router';
+import { Stack, usePathname } from 'expo-router';
+import { readCatalogEarly } from '../catalog';
 import { StatusBar } from 'expo-status-bar';
 import { useStore } from '../shopping/owners';
 import { CourierEntry } from './CourierEntry';
@@ -6,7 +7,7 @@ import { DocumentTitle } from './DocumentTitle';
 import { FullScreenLoading } from './feedback';
 import { stackScreenOptions } from './navigationLook';
 import { useAppMode } from './owners';
-import { ROOT_STACK } from './routes';
+import { ROOT_STACK, routes } from './routes';
 
 /** The root stack's screens, in this order, with their headers. */
 function RootStack() {
@@ -27,7 +28,13 @@ function RootStack() {
 export function Screens() {
   const store = useStore();
   const appMode = useAppMode();
+  const pathname = usePathname();
   if (!store.hydrated || !appMode.hydrated) return <FullScreenLoading label="DALVE hazırlanıyor" />;
+  // The home list is asked for now, while the first screens are drawn; the list screen takes the
+  // answer over. Only once per launch, however often this renders.
+  if (pathname === routes.discover && appMode.mode === 'customer' && (store.mode === 'delivery' || store.mode === 'pickup')) {
+    readCatalogEarly({ location: store.location, mode: store.mode });
+  }
   return (
     // The push owner (PushProvider) wraps these three once it exists, so that it reaches both
     // sessions and the router.

@@ -13,7 +13,7 @@ import { deferred } from '../platform/fakes';
 
 // The shopping store is its own subsystem; here only its hydration flag matters.
 jest.mock('../shopping/owners', () => {
-  const flag = { hydrated: false, listeners: new Set<() => void>() };
+  const flag = { hydrated: false, mode: undefined as string | undefined, listeners: new Set<() => void>() };
   const subscribe = (listener: () => void) => {
     flag.listeners.add(listener);
     return () => flag.listeners.delete(listener);
@@ -26,13 +26,21 @@ jest.mock('../shopping/owners', () => {
         flag.hydrated = value;
         for (const listener of [...flag.listeners]) listener();
       },
+      mode(value: string | undefined) {
+        flag.mode = value;
+      },
     },
     StoreProvider: ({ children }: { children: ReactNode }) => children,
-    useStore: () => ({ hydrated: react.useSyncExternalStore(subscribe, () => flag.hydrated) }),
+    useStore: () => ({ hydrated: react.useSyncExternalStore(subscribe, () => flag.hydrated), mode: flag.mode, location: null }),
   };
 });
 
-const { storeHydration } = jest.requireMock('../shopping/owners') as { storeHydration: { set(value: boolean): void } };
+const { storeHydration } = jest.requireMock('../shopping/owners') as {
+  storeHydration: { set(value: boolean): void; mode(value: string | undefined): void };
+};
+
+jest.mock('../catalog', () => ({ ...jest.requireActual('../catalog'), readCatalogEarly: jest.fn() }));
+const { readCatalogEarly } = jest.requireMock('../catalog') as { readCatalogEarly: jest.Mock };
 
 function createValue<T>(initial: T) {
   let value = initial;
@@ -83,7 +91,25 @@ const stackRouteNames = () => app.getRouterState()?.routes[0].state?.routes.map(
 beforeEach(() => {
   launchMode = createValue<LaunchMode>('customer');
   appMode = storedNothing();
+  storeHydration.mode(undefined);
   storeHydration.set(true);
+  readCatalogEarly.mockClear();
+});
+
+describe('the early home list', () => {
+  test.each([
+    ['the home route of a customer', '/', 'customer', [[{ location: null, mode: 'pickup' }]]],
+    ['another route', '/hesabim', 'customer', []],
+    ['the business area', '/', 'business', []],
+  ])('is asked for on %s once the stored state is read', async (_, url, mode, calls) => {
+    storeHydration.mode('pickup');
+    storeHydration.set(false);
+    if (mode === 'business') await act(async () => appMode.select('business'));
+    openApp(url);
+    expect(readCatalogEarly).not.toHaveBeenCalled();
+    await act(async () => storeHydration.set(true));
+    expect(readCatalogEarly.mock.calls.slice(0, 1)).toEqual(calls);
+  });
 });
 
 describe('the hydration gate', () => {
