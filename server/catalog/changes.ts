@@ -2,7 +2,6 @@
 // kept until then. Writes through this connection are seen by temporary triggers (they live with
 // the connection, the database file stays as it is); writes by any other connection move SQLite's
 // data version. Either raises the version; a rolled-back write only costs one rebuild.
-import type { Statement } from 'better-sqlite3';
 import type { Database } from '../db/database';
 
 /** Every table the catalog answers, the storefront and the pricing read. */
@@ -11,7 +10,7 @@ const CATALOG_TABLES = ['restaurants', 'opening_hours', 'menu_sections', 'produc
 interface Watch {
   version: number;
   dataVersion: number;
-  readDataVersion: Statement;
+  readDataVersion: () => number;
 }
 
 const watches = new WeakMap<Database, Watch>();
@@ -19,8 +18,9 @@ const watches = new WeakMap<Database, Watch>();
 function watch(db: Database): Watch {
   const existing = watches.get(db);
   if (existing) return existing;
-  const readDataVersion = db.prepare('PRAGMA data_version').pluck();
-  const created: Watch = { version: 0, dataVersion: readDataVersion.get() as number, readDataVersion };
+  const dataVersionOf = db.prepare('PRAGMA data_version');
+  const readDataVersion = () => (dataVersionOf.get() as { data_version: number }).data_version;
+  const created: Watch = { version: 0, dataVersion: readDataVersion(), readDataVersion };
   db.function('dalve_catalog_changed', { deterministic: false }, () => {
     created.version += 1;
     return null;
@@ -40,7 +40,7 @@ function watch(db: Database): Watch {
 /** A number that changes whenever the catalogue tables may have changed. */
 export function catalogVersion(db: Database): number {
   const current = watch(db);
-  const dataVersion = current.readDataVersion.get() as number;
+  const dataVersion = current.readDataVersion();
   if (dataVersion !== current.dataVersion) {
     current.dataVersion = dataVersion;
     current.version += 1;

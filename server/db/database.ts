@@ -1,6 +1,6 @@
 // Opens the marketplace database, creating and seeding it on first use. The file is a local
 // development database: when its layout is from an older version it is rebuilt from the seed.
-import BetterSqlite3, { type Database } from 'better-sqlite3';
+import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { seedBusiness } from '../seed/businessSeed';
@@ -31,8 +31,31 @@ function initialise(db: Database): void {
   db.pragma(`user_version = ${SCHEMA_VERSION}`);
 }
 
+/** How many prepared statements a connection keeps; the server's texts are a few dozen. */
+export const KEPT_STATEMENTS = 256;
+
+/**
+ * Makes the connection's prepare hand back the statement already prepared for the same text: the
+ * request paths ask for the same few statements on every request, and compiling them again costs
+ * more than running them. A kept statement is shared, so nobody switches its mode (pluck, raw,
+ * expand) or leaves it iterating. The oldest text goes once more than KEPT_STATEMENTS are kept.
+ */
+function keepStatements(db: Database): void {
+  const prepare = db.prepare.bind(db);
+  const kept = new Map<string, Statement>();
+  db.prepare = ((source: string) => {
+    const known = kept.get(source);
+    if (known) return known;
+    const statement = prepare(source);
+    if (kept.size >= KEPT_STATEMENTS) kept.delete(kept.keys().next().value as string);
+    kept.set(source, statement);
+    return statement;
+  }) as Database['prepare'];
+}
+
 function connect(path: string): Database {
   const db = new BetterSqlite3(path);
+  keepStatements(db);
   db.pragma('foreign_keys = ON');
   if (path !== MEMORY) {
     db.pragma('journal_mode = WAL');
