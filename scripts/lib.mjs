@@ -1,7 +1,7 @@
 // Helpers shared by the start and test scripts: installing what is missing and building the web preview.
 import { spawnSync } from 'node:child_process';
 import { closeSync, existsSync, mkdirSync, openSync, readdirSync, statSync, writeFileSync, readFileSync } from 'node:fs';
-import { dirname, extname, isAbsolute, join, relative, sep } from 'node:path';
+import { dirname, join } from 'node:path';
 
 export const root = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
 
@@ -126,33 +126,7 @@ export function buildWeb(outDir, env, { force = false, logFile = null } = {}) {
   const status = logFile ? runLogged('npx', args, logFile, options) : run('npx', args, options);
   if (status === 0) {
     mkdirSync(join(root, outDir), { recursive: true });
-    finishWebExport(outDir);
     writeFileSync(stampFile, stamp);
   }
   return status;
-}
-
-/**
- * Finishes a web export for a first visit on a slow link: the page asks for the text fonts at
- * once, alongside the bundle, instead of only after the bundle has run. Returns how many.
- */
-export function finishWebExport(outDir) {
-  const dir = isAbsolute(outDir) ? outDir : join(root, outDir);
-  const fonts = [];
-  const visit = (path) => {
-    for (const entry of readdirSync(path, { withFileTypes: true })) {
-      const full = join(path, entry.name);
-      if (entry.isDirectory()) visit(full);
-      else if (/\.(ttf|otf|woff2?)$/.test(entry.name) && full.includes(`${sep}@expo-google-fonts${sep}`)) fonts.push(full);
-    }
-  };
-  if (existsSync(join(dir, 'assets'))) visit(join(dir, 'assets'));
-  const links = fonts.sort().map((file) => {
-    const href = encodeURI(`/${relative(dir, file).split(sep).join('/')}`);
-    return `<link rel="preload" href="${href}" as="font" type="font/${extname(file).slice(1)}" crossorigin>`;
-  });
-  const indexFile = join(dir, 'index.html');
-  const page = readFileSync(indexFile, 'utf8').replace(/<link rel="preload" [^>]*as="font"[^>]*>\n?/g, '');
-  writeFileSync(indexFile, page.replace('</head>', `${links.map((link) => `${link}\n`).join('')}</head>`));
-  return links.length;
 }

@@ -6,7 +6,6 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, symlinkSyn
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
-import { finishWebExport } from '../lib.mjs';
 
 const root = join(__dirname, '..', '..');
 
@@ -49,8 +48,6 @@ export function exportBundle(cwd: string, platform: 'web' | 'android', outDir: s
     encoding: 'utf8',
   });
   if (result.status !== 0) throw new Error(`${platform} export in ${cwd} failed:\n${result.stdout}\n${result.stderr}`);
-  // The app's page is finished the way every web build of it is.
-  if (platform === 'web' && cwd === root) finishWebExport(outDir);
 }
 
 function filesUnder(dir: string): string[] {
