@@ -2,6 +2,7 @@ import { expectAppAccepts, expectAppAcceptsOrders } from '../testing/appChecks';
 import { MOBILE, send, startServer, type TestServer } from '../testing/client';
 import { createChallenge, sendPreparedMessage, signIn } from '../testing/journey';
 import { address, CLASSIC, line, quoteBody } from '../testing/quotes';
+import { quoteIdAt } from './quotes';
 
 let server: TestServer;
 
@@ -196,4 +197,16 @@ describe('answers at the bounds of what the app accepts', () => {
       await busy.close();
     }
   });
+});
+
+test('quote ids are lower-case UUIDs that begin with their time, so later quotes sort after earlier ones', () => {
+  const at = Date.UTC(2026, 11, 24, 12, 0, 0);
+  const ids = [at, at, at + 1, at + 60_000, 2 ** 48 - 1].map(quoteIdAt);
+  for (const id of ids) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-7[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  expect(ids[0].slice(0, 13)).toBe(`${at.toString(16).padStart(12, '0').slice(0, 8)}-${at.toString(16).padStart(12, '0').slice(8)}`);
+  expect(ids[0]).not.toBe(ids[1]);
+  const times = ids.map((id) => id.slice(0, 13));
+  expect([...times].sort()).toEqual(times);
+  expect(new Set(times).size).toBe(4);
+  expect(new Set(Array.from({ length: 10_000 }, () => quoteIdAt(at))).size).toBe(10_000);
 });

@@ -1,5 +1,5 @@
 // Binding quotes: priced from the database, kept for a few minutes, confirmed into an order.
-import { randomUUID } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { CustomerRow } from '../auth/sessions';
 import type { ServerContext } from '../context';
 import { orderableRestaurant, paymentMethodsOf, priceLines, totalsFor, type PricedLine } from './pricing';
@@ -30,6 +30,21 @@ export function lineSummaries(lines: readonly PricedLine[]) {
 
 const KEEP_EXPIRED_MS = 86_400_000;
 
+/**
+ * A quote id: a UUID of version 7, whose first 48 bits are the quote's time in milliseconds and
+ * whose other 74 free bits are random. New ids follow the ones before them in the key order, so
+ * each quote is added at the end of the quotes key; with ids of no order, every insert reaches
+ * further into a key that only grows, and the quote rate falls as the table fills.
+ */
+export function quoteIdAt(now: number): string {
+  const bytes = randomBytes(16);
+  bytes.writeUIntBE(Math.max(0, Math.floor(now)) % 2 ** 48, 0, 6);
+  bytes[6] = (bytes[6] & 0x0f) | 0x70;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = bytes.toString('hex');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
 export function createQuote(ctx: ServerContext, customer: CustomerRow, body: unknown) {
   const now = ctx.clock.now();
   const input = readQuoteInput(body, now);
@@ -37,7 +52,7 @@ export function createQuote(ctx: ServerContext, customer: CustomerRow, body: unk
   const restaurant = orderableRestaurant(ctx.db, input.restaurantId, input.mode, location, now);
   const lines = priceLines(ctx.db, restaurant, input.lines);
   const totals = totalsFor(restaurant, lines, input.mode, location);
-  const quoteId = randomUUID();
+  const quoteId = quoteIdAt(now);
   const expiresAt = now + ctx.settings.quoteLifetimeMs;
 
   const record = {
