@@ -152,7 +152,8 @@ export async function benchServer(): Promise<string[]> {
       tokens.push(await signIn(market.origin, phone, `Müşteri ${index + 1}`));
     }
     const quotes = quoteSpecs(tokens, serverNow);
-    await load(market.origin, 10, quotes, true, WARM_UP_MS);
+    // A full cell of warm-up, so that the start figure is the warm server's and not its compiler's.
+    await load(market.origin, 10, quotes, true, CELL_MS);
     const quoteAtStart = await load(market.origin, 10, quotes, true);
 
     const bareSpec: Spec[] = [{ method: 'GET', path: '/' }];
