@@ -1,12 +1,10 @@
-// The notification port outside an installed build: the web preview and a general-purpose preview
-// host (which the test environment stands for) offer nothing and never load the native module.
-import { HIGH_IMPORTANCE, notificationPort as nativePort } from './notifications';
-import { notificationPort as webPort } from './notifications.web';
+// The notification port outside an installed build: a general-purpose preview host (which the
+// test environment stands for) offers nothing and never loads the native module, as the web
+// preview's port does (see web.test.ts).
+import type { NotificationPort } from './notificationTypes';
+import { HIGH_IMPORTANCE, notificationPort } from './notifications';
 
-test.each([
-  ['the web preview', webPort],
-  ['a preview host', nativePort],
-])('in %s push is unsupported, nothing asks and no listener is left behind', async (_where, port) => {
+async function expectUnsupported(port: NotificationPort): Promise<void> {
   expect(port.supported).toBe(false);
   expect(await port.permission()).toEqual({ granted: false, canAskAgain: false, provisional: false });
   expect(await port.requestPermission()).toEqual({ granted: false, canAskAgain: false, provisional: false });
@@ -16,6 +14,10 @@ test.each([
   await expect(port.showLocal({ channelId: 'courier-jobs-v1', title: 'Yeni iş', body: 'Bir görev atandı.' })).resolves.toBeUndefined();
   port.onAction(() => undefined)();
   port.onNativeToken(() => undefined)();
+}
+
+test('in a preview host push is unsupported, nothing asks and no listener is left behind', async () => {
+  await expectUnsupported(notificationPort);
 });
 
 test('the high importance is the notification service’s own value', () => {

@@ -5,7 +5,6 @@ import { isRunningInExpoGo } from 'expo';
 import type * as NotificationsModule from 'expo-notifications';
 import type {
   LocalNotice,
-  NativePushToken,
   NotificationAction,
   NotificationChannelSpec,
   NotificationChannelState,

@@ -25,7 +25,6 @@ export const notificationPort: NotificationPort = {
   showLocal: async () => undefined,
 };
 
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
 export function showLocalNotification(_notice: LocalNotice): Promise<void> {
   return Promise.resolve();
 }

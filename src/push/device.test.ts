@@ -228,7 +228,6 @@ describe('listening', () => {
 });
 
 test('the app is configured for the push relay project of the build', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const app = require('../../app.json') as { expo: { extra?: { eas?: { projectId?: string } } } };
   expect(app.expo.extra?.eas?.projectId).toBe(PUSH_PROJECT_ID);
 });
