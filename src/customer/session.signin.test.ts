@@ -1,5 +1,5 @@
 import { deferred, fakeAppState } from '../platform/fakes';
-import { MobileApiError } from './errors';
+import { MobileApiError } from '../mobileApi';
 import { AUTH_MESSAGES, MobileAuth } from './session';
 import { CHALLENGE_ID, FUTURE, PAST, TOKEN_A, TOKEN_B, challenge, profile, session } from './testing/fixtures';
 import { OPEN, rejection, savedText, settle, setup } from './testing/session';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { deferred, fakeAppState, manualClock } from '../../platform/fakes';
 import { STOREFRONT_ORIGIN } from '../../shell';
-import { MobileApiError } from '../errors';
+import { MobileApiError } from '../../mobileApi';
 import { challenge, session, signInLink } from '../testing/fixtures';
 import { renderCustomerScreen, SIGNED_IN } from '../testing/screens';
 import { OPEN } from '../testing/session';
