@@ -1,8 +1,7 @@
 // Predicates over the customer-side answers of the mobile API and the saved sign-in record.
 // They never throw and never touch the value they look at; lengths count UTF-16 code units.
 // Kept free of the platform so the local server can share them.
-import { validSecret } from '../mobileApi';
-import { isObject } from '../rules';
+import { isObject, validSecret } from '../rules';
 import { dateMs } from './dates';
 import { validSignInLink } from './whatsappLink';
 

@@ -1,6 +1,6 @@
 // The one request of the mobile API: every call of every area goes through it.
 import { jsonRequest, TransportFailure, type HttpSend } from '../platform';
-import { isObject } from '../rules';
+import { isObject, validSecret } from '../rules';
 import { MobileApiError, invalidResponse } from './errors';
 
 export const MOBILE_ROOT = '/api/marketplace/mobile';
@@ -13,11 +13,6 @@ const SILENT_ROOTS = new Set(['auth', 'push', 'courier']);
 
 /** Sends one call of the mobile API and returns the parsed answer (possibly null) of a 2xx status. */
 export type MobileRequest = (path: string, token: string | null, body?: object) => Promise<unknown>;
-
-/** A session token, challenge binding token or cart key: exactly 64 lower-case hex digits. */
-export function validSecret(value: unknown): value is string {
-  return typeof value === 'string' && /^[0-9a-f]{64}$/.test(value);
-}
 
 /** Refuses, before any traffic, a token that is not a session token. */
 export function requireToken(token: unknown): string {
