@@ -1,6 +1,6 @@
-// Pure rules that several subsystems share: text folding and coordinate checks. The leaf of the
-// import graph: nothing here imports the platform or any subsystem, so every folder (and the local
-// server) may build on it.
+// Pure rules that several subsystems share: text folding, coordinate checks and the one reader of
+// time texts. The leaf of the import graph: nothing here imports the platform or any subsystem, so
+// every folder (and the local server) may build on it.
 export { normalize } from './text';
 export { isObject, validCoordinates } from './coordinates';
 export { validSecret } from './secret';
@@ -14,3 +14,4 @@ export {
   withoutUnsafe,
 } from './safeText';
 export type { SafeTextField } from './safeText';
+export { instantMs, timeMs } from './time';
