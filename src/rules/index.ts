@@ -1,5 +1,5 @@
-// Pure rules that several subsystems share: text folding, coordinate checks and the one reader of
-// time texts. The leaf of the import graph: nothing here imports the platform or any subsystem, so
+// Pure rules that several subsystems share: text folding, coordinate checks, the one reader of
+// time texts, and the two halves every state holder is built on (Observable, NewerWins). The leaf of the import graph: nothing here imports the platform or any subsystem, so
 // every folder (and the local server) may build on it.
 export { normalize } from './text';
 export { isObject, validCoordinates } from './coordinates';
@@ -15,3 +15,5 @@ export {
 } from './safeText';
 export type { SafeTextField } from './safeText';
 export { instantMs, timeMs } from './time';
+export { Observable } from './observable';
+export { NewerWins, type StillCurrent } from './newerWins';
