@@ -4,6 +4,7 @@
 // the server's state (reconcile) and confirmed it (acknowledge); nothing is re-sent by itself.
 import { systemClock, type Clock } from '../platform';
 import { validInstallationId, validPushDevice, type PushDevice } from '../push';
+import { timeMs } from '../rules';
 import type { BusinessRequest } from './client';
 import { BUSINESS_MESSAGES, BusinessError } from './errors';
 import { pendingText, readPendingRecord, type PendingRecord } from './pending';
@@ -18,7 +19,6 @@ import {
 } from './routes';
 import { SnapshotHolder, type GuardedBodies, type LoginBody } from './snapshot';
 import { SESSION_MESSAGES, orderSummary, settingsSummary } from './summary';
-import { timeMs } from './time';
 import type { BusinessVault } from './vault';
 import {
   safeBusinessProfile,

@@ -1,8 +1,9 @@
 // The holder that places a customer's order exactly once. A pending record goes to the
 // customer's vault slot before the confirmation leaves the device and leaves it only after the
 // server's matching order was received and the cart finalized, or after an outright refusal.
-import { MobileApiError, dateMs, validOrder, validQuoteId, validSecret } from '../customer';
+import { MobileApiError, validOrder, validQuoteId, validSecret } from '../customer';
 import type { MobileOrder, MobileQuote, PaymentMethod } from '../customer';
+import { timeMs } from '../rules';
 import { CHECKOUT_MESSAGES } from './messages';
 import { UNREADABLE_RECORD_MESSAGE, pendingText, readPendingCheckout, type PendingCheckout } from './pendingRecord';
 import type { CheckoutVault } from './vault';
@@ -141,7 +142,7 @@ export class CheckoutState {
       validSecret(cartKey);
     if (!acceptable) throw new MobileApiError('CONFIRMATION_REQUIRED', 400, CHECKOUT_MESSAGES.confirmationRequired);
     const now = this.now();
-    const expiresAt = dateMs(quote.expiresAt);
+    const expiresAt = timeMs(quote.expiresAt);
     if (!Number.isFinite(expiresAt) || expiresAt <= now) {
       throw new MobileApiError('QUOTE_EXPIRED', 410, CHECKOUT_MESSAGES.quoteExpired);
     }

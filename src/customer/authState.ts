@@ -2,10 +2,10 @@
 // record, the challenge status learned by polling, the epoch that lets the newest operation win,
 // and the chain that writes the record to the vault in the order issued.
 import type { Clock } from '../platform';
+import { timeMs } from '../rules';
 import type { AuthVault } from './vault';
 import {
   CLOSED_MOBILE,
-  dateMs,
   emptySavedAuth,
   type ChallengeStatus,
   type CustomerProfile,
@@ -102,7 +102,7 @@ export class AuthState {
 
   /** At or past its `expiresAt` (an unreadable time counts as past). */
   expired(expiresAt: string): boolean {
-    return !(dateMs(expiresAt) > this.now());
+    return !(timeMs(expiresAt) > this.now());
   }
 
   get record(): SavedAuth {

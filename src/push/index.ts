@@ -52,3 +52,4 @@ export {
   type TapHandler,
   type TokenHandler,
 } from './device';
+export { pushAccountCalls, pushCalls, type PushAccountCalls, type PushApi } from './api';
