@@ -1,0 +1,105 @@
+// The push owner around the screen stack, and the hook that gives a screen one binding. It reaches
+// both sessions and the router, so it sits inside the owners of both and around the stack.
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useRootNavigationState, useRouter } from 'expo-router';
+import { useBusiness } from '../business/owners';
+import { useAuth } from '../customer/owners';
+import { appStatePort, type AppStatePort } from '../platform';
+import type { RouteHref } from '../shell';
+import type { PushBinding, PushPorts, PushSnapshot } from './binding';
+import { observePush, pushPorts, type ObservePush } from './device';
+import type { PushRole } from './destinations';
+import type { PushScope } from './installation';
+import { PushOwner } from './owner';
+import { PushContext, usePushContext } from './pushContext';
+
+export interface PushProviderProps {
+  children?: ReactNode;
+  /** The device ports of both scopes instead of the phone's (tests). */
+  devices?: Record<PushScope, PushPorts>;
+  /** Listening instead of the phone's notification service (tests). */
+  observe?: ObservePush;
+  /** The foreground events to follow instead of the platform's (tests). */
+  appState?: AppStatePort;
+}
+
+/** Opens screens once the root navigator is ready; a tap that arrives earlier waits for it. */
+function useScreenOpener(): (href: RouteHref) => void {
+  const router = useRouter();
+  const ready = Boolean(useRootNavigationState()?.key);
+  const readyRef = useRef(ready);
+  const waiting = useRef<RouteHref | null>(null);
+  readyRef.current = ready;
+  useEffect(() => {
+    if (!ready || waiting.current === null) return;
+    const href = waiting.current;
+    waiting.current = null;
+    router.push(href);
+  }, [ready, router]);
+  return useCallback(
+    (href: RouteHref) => {
+      if (readyRef.current) router.push(href);
+      else waiting.current = href;
+    },
+    [router],
+  );
+}
+
+export function PushProvider({ children, devices, observe = observePush, appState = appStatePort }: PushProviderProps) {
+  const auth = useAuth();
+  const business = useBusiness();
+  const open = useScreenOpener();
+  const openRef = useRef(open);
+  openRef.current = open;
+  const [owner] = useState(
+    () =>
+      new PushOwner({
+        customer: auth.controller,
+        business: business.controller,
+        devices: devices ?? { customer: pushPorts('customer'), business: pushPorts('business') },
+        open: (href) => openRef.current(href),
+      }),
+  );
+
+  const owners = owner.owners();
+  const customerPush = auth.capabilities.push;
+  const businessPush = business.pushEnabled;
+  useEffect(() => owner.sync(), [owner, owners.customer, owners.business, customerPush, businessPush]);
+  useEffect(() => owner.resume(), [owner, owners.customer, owners.business, auth.status, business.status]);
+
+  useEffect(() => {
+    let previous = appState.current();
+    return appState.subscribe((status) => {
+      if (status === 'active' && previous !== 'active') owner.refreshAll();
+      previous = status;
+    });
+  }, [owner, appState]);
+
+  useEffect(() => {
+    let closed = false;
+    let stop: (() => void) | null = null;
+    observe(owner.onTap, owner.onToken, owner.show).then(
+      (stopListening) => {
+        // Closed before listening started: stop it as soon as it has.
+        if (closed) stopListening();
+        else stop = stopListening;
+      },
+      () => undefined,
+    );
+    return () => {
+      closed = true;
+      stop?.();
+    };
+  }, [owner, observe]);
+
+  return <PushContext.Provider value={owner.bindings}>{children}</PushContext.Provider>;
+}
+
+/** One binding's snapshot, with the binding itself as `controller`. */
+export type PushView = PushSnapshot & { controller: PushBinding };
+
+export function usePush(role: PushRole): PushView {
+  const binding = usePushContext()[role];
+  const snapshot = useSyncExternalStore(binding.subscribe, binding.getSnapshot, binding.getSnapshot);
+  return useMemo(() => ({ ...snapshot, controller: binding }), [snapshot, binding]);
+}
