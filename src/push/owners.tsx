@@ -1,6 +1,6 @@
 // The push owner around the screen stack, and the hook that gives a screen one binding. It reaches
 // both sessions and the router, so it sits inside the owners of both and around the stack.
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useRootNavigationState, useRouter } from 'expo-router';
 import { useBusiness } from '../business/owners';
 import { useAuth } from '../customer/owners';
@@ -23,41 +23,50 @@ export interface PushProviderProps {
   appState?: AppStatePort;
 }
 
+interface Navigator {
+  push(href: RouteHref): void;
+}
+
 /** Opens screens once the root navigator is ready; a tap that arrives earlier waits for it. */
-function useScreenOpener(): (href: RouteHref) => void {
+class ScreenOpener {
+  private navigator: Navigator | null = null;
+  private waiting: RouteHref | null = null;
+
+  open(href: RouteHref): void {
+    if (this.navigator) this.navigator.push(href);
+    else this.waiting = href;
+  }
+
+  /** The navigator once it is ready, or null while it is not. */
+  settle(navigator: Navigator | null): void {
+    this.navigator = navigator;
+    const href = this.waiting;
+    if (navigator && href !== null) {
+      this.waiting = null;
+      navigator.push(href);
+    }
+  }
+}
+
+function useScreenOpener(): ScreenOpener {
   const router = useRouter();
   const ready = Boolean(useRootNavigationState()?.key);
-  const readyRef = useRef(ready);
-  const waiting = useRef<RouteHref | null>(null);
-  readyRef.current = ready;
-  useEffect(() => {
-    if (!ready || waiting.current === null) return;
-    const href = waiting.current;
-    waiting.current = null;
-    router.push(href);
-  }, [ready, router]);
-  return useCallback(
-    (href: RouteHref) => {
-      if (readyRef.current) router.push(href);
-      else waiting.current = href;
-    },
-    [router],
-  );
+  const [opener] = useState(() => new ScreenOpener());
+  useEffect(() => opener.settle(ready ? router : null), [opener, ready, router]);
+  return opener;
 }
 
 export function PushProvider({ children, devices, observe = observePush, appState = appStatePort }: PushProviderProps) {
   const auth = useAuth();
   const business = useBusiness();
-  const open = useScreenOpener();
-  const openRef = useRef(open);
-  openRef.current = open;
+  const opener = useScreenOpener();
   const [owner] = useState(
     () =>
       new PushOwner({
         customer: auth.controller,
         business: business.controller,
         devices: devices ?? { customer: pushPorts('customer'), business: pushPorts('business') },
-        open: (href) => openRef.current(href),
+        open: (href) => opener.open(href),
       }),
   );
 
