@@ -11,6 +11,7 @@ import { registerCatalogRoutes } from './catalog/routes';
 import { ShiftedClock, systemClock, type Clock } from './clock';
 import type { ServerContext, Settings } from './context';
 import { MEMORY, openDatabase } from './db/database';
+import { guardDevTools, ownOrigins } from './dev/guard';
 import { WhatsAppInbox } from './dev/inbox';
 import { registerDevRoutes } from './dev/routes';
 import { KeyedDigest } from './auth/secrets';
@@ -24,7 +25,7 @@ import { registerMobileRoutes } from './mobile/routes';
 import { registerOrderRoutes } from './orders/routes';
 import { registerPushRoutes } from './push/routes';
 import { registerStorefrontRoutes, sendStorefrontFailure } from './storefront/routes';
-import { createCertificate, loadCertificate, TLS_SETTINGS, type TlsMaterial } from './tls';
+import { certificateNames, createCertificate, loadCertificate, TLS_SETTINGS, type TlsMaterial } from './tls';
 import { WebBuild } from './web/static';
 
 export const DEFAULT_PORT = 8443;
@@ -113,15 +114,21 @@ function fastifyWith(tls: TlsMaterial, failure: FailureSender): FastifyInstance 
   return app;
 }
 
-function originOf(app: FastifyInstance, host: string): string {
+function portOf(app: FastifyInstance): number {
   const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
+  return typeof address === 'object' && address ? address.port : 0;
+}
+
+function originOf(app: FastifyInstance, host: string): string {
   const shown = host.includes(':') ? `[${host}]` : host;
-  return `https://${shown}:${port}`;
+  return `https://${shown}:${portOf(app)}`;
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<ServerHandle> {
-  const tls = options.tls ?? (options.certificateDir ? await loadCertificate(options.certificateDir) : await createCertificate());
+  const host = options.host ?? '127.0.0.1';
+  const names = certificateNames(host);
+  const tls =
+    options.tls ?? (options.certificateDir ? await loadCertificate(options.certificateDir, names) : await createCertificate(names));
   const { db } = openDatabase(options.database ?? MEMORY, { reset: options.reset });
   const clock = new ShiftedClock(options.clock ?? systemClock);
   const context: ServerContext = {
@@ -136,9 +143,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<ServerHa
     dev: options.dev === true,
     digests: options.secret ? new KeyedDigest(options.secret) : KeyedDigest.random(),
   };
-  const host = options.host ?? '127.0.0.1';
   const webRoot = options.webRoot ?? null;
   let apiOrigin = '';
+  let devOrigins: ReadonlySet<string> = new Set();
   let storefrontOrigin = '';
 
   const api = fastifyWith(tls, sendFailure);
@@ -156,8 +163,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<ServerHa
   );
   await api.register(async (business) => registerBusinessRoutes(business, context), { prefix: BUSINESS_ROOT });
   if (context.dev) {
-    registerDevRoutes(api, context);
-    registerBusinessDevRoutes(api, context);
+    await api.register(async (dev) => {
+      guardDevTools(dev, () => devOrigins);
+      registerDevRoutes(dev, context);
+      registerBusinessDevRoutes(dev, context);
+    });
   }
 
   const web = new WebBuild(webRoot, () => ({ apiOrigin, storefrontOrigin, pictureOrigin: context.settings.pictureOrigin }));
@@ -184,6 +194,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<ServerHa
     async listen() {
       await api.listen({ port, host });
       apiOrigin = originOf(api, host);
+      devOrigins = ownOrigins(names, portOf(api));
       try {
         await storefront.listen({ port: storefrontPort, host });
       } catch (error) {

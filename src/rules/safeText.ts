@@ -76,7 +76,7 @@ function judge(text: string): Judged[] {
       // Only between two pictographs of one emoji (after a skin tone or a presentation selector too).
       const next = text.codePointAt(index + 1);
       const nextChar = next === undefined ? '' : String.fromCodePoint(next);
-      const joinsAfter = kept !== null && (PICTOGRAPH.test(kept) || SKIN_TONE.test(kept) || PRESENTATION_SELECTOR.test(kept));
+      const joinsAfter: boolean = kept !== null && (PICTOGRAPH.test(kept) || SKIN_TONE.test(kept) || PRESENTATION_SELECTOR.test(kept));
       const joinsBefore = PICTOGRAPH.test(nextChar) && !INVISIBLE_CATEGORY.test(nextChar);
       verdict = joinsAfter && joinsBefore ? 'keep' : 'refuse';
     } else if (isVariationSelector(code)) {
