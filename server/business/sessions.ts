@@ -63,8 +63,9 @@ function readLogin(body: unknown): { identifier: string; password: string; remem
 }
 
 /**
- * Signs an operator in by e-mail or user name. Failed attempts are counted per account and per
- * client; over the limit every attempt is refused with 429 before the password is looked at.
+ * Signs an operator in by e-mail or user name. Failed attempts are counted per account and client
+ * address together and per client address; past the free failures an attempt must wait, and one
+ * that comes too soon is refused with 429 before the password is looked at.
  */
 export async function signIn(ctx: ServerContext, body: unknown, client: string) {
   const input = readLogin(body);
