@@ -15,6 +15,7 @@ import { guardDevTools, ownOrigins } from './dev/guard';
 import { WhatsAppInbox } from './dev/inbox';
 import { registerDevRoutes } from './dev/routes';
 import { KeyedDigest } from './auth/secrets';
+import { Housekeeper, PRUNE_INTERVAL_MS } from './housekeeping';
 import { FaultBoard } from './http/faults';
 import { redirectLocalhost } from './http/canonicalHost';
 import { clientErrorHandler, frameworkErrorsWith, type FailureSender } from './http/failures';
@@ -62,6 +63,8 @@ export interface ServerOptions {
   sessionLifetimeMs?: number;
   quoteLifetimeMs?: number;
   maxCodeAttempts?: number;
+  /** How often expired rows are removed while listening (they are also removed at start); 0: only at start. */
+  pruneIntervalMs?: number;
 }
 
 export interface ServerHandle {
@@ -143,6 +146,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<ServerHa
     dev: options.dev === true,
     digests: options.secret ? new KeyedDigest(options.secret) : KeyedDigest.random(),
   };
+  const housekeeper = new Housekeeper(context, options.pruneIntervalMs ?? PRUNE_INTERVAL_MS);
+  // What expired while the server was down goes before the first request.
+  housekeeper.runOnce();
   const webRoot = options.webRoot ?? null;
   let apiOrigin = '';
   let devOrigins: ReadonlySet<string> = new Set();
@@ -202,11 +208,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<ServerHa
         throw error;
       }
       storefrontOrigin = originOf(storefront, host);
+      housekeeper.start();
       // Compressed forms of the web build are made in the background; until then files go out as they are.
       void web.prepare();
       return { apiOrigin, storefrontOrigin };
     },
     async close() {
+      housekeeper.stop();
       await Promise.allSettled([api.close(), storefront.close()]);
       db.close();
     },

@@ -8,7 +8,7 @@ import { seedCatalog } from '../seed/seed';
 import { createOwnerOnlyFile, ownerOnlyDir, ownerOnlyFile } from './ownerOnly';
 
 /** Raised whenever schema.sql changes shape, so older files are rebuilt. */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 export const MEMORY = ':memory:';
 
@@ -65,6 +65,9 @@ function connect(path: string): Database {
   }
   const db = new BetterSqlite3(path);
   keepStatements(db);
+  // Pages freed by the housekeeping can be handed back, so the file shrinks after a burst. Only a
+  // new, empty file takes the setting, and only before anything (the WAL switch too) is written.
+  db.pragma('auto_vacuum = INCREMENTAL');
   db.pragma('foreign_keys = ON');
   if (path !== MEMORY) {
     db.pragma('journal_mode = WAL');

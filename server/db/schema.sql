@@ -153,3 +153,7 @@ CREATE INDEX options_by_group ON options(group_id, position);
 CREATE INDEX quotes_by_customer ON quotes(customer_id, expires_at);
 CREATE INDEX orders_by_customer ON orders(customer_id, created_at DESC, seq DESC);
 CREATE INDEX sessions_by_customer ON sessions(customer_id);
+-- The housekeeping finds what expired by these.
+CREATE INDEX challenges_by_expiry ON challenges(expires_at);
+CREATE INDEX sessions_by_expiry ON sessions(expires_at);
+CREATE INDEX quotes_by_expiry ON quotes(expires_at);
