@@ -94,7 +94,9 @@ function settingsFrom(options: ServerOptions): Settings {
 
 function fastifyWith(tls: TlsMaterial, failure: FailureSender): FastifyInstance {
   const app = Fastify({
-    https: { key: tls.key, cert: tls.cert, ...TLS_SETTINGS },
+    // A request without a Host header is refused below in the listener's error form, not with
+    // Node's bare 400 without a body.
+    https: { key: tls.key, cert: tls.cert, ...TLS_SETTINGS, requireHostHeader: false },
     // No request logging: headers and bodies carry tokens and codes.
     logger: false,
     bodyLimit: 16_384,
@@ -113,6 +115,11 @@ function fastifyWith(tls: TlsMaterial, failure: FailureSender): FastifyInstance 
   });
   app.addHook('onRequest', async (request, reply) => {
     if (closing) return failure(request, reply, { status: 503, code: 'SERVICE_UNAVAILABLE' });
+    // HTTP/1.1 requires the header (HTTP/1.0 had none).
+    if (!request.headers.host && request.raw.httpVersion !== '1.0') {
+      reply.header('connection', 'close');
+      return failure(request, reply, { status: 400, code: 'INVALID_REQUEST' });
+    }
   });
   return app;
 }
