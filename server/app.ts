@@ -26,7 +26,7 @@ import { registerMobileRoutes } from './mobile/routes';
 import { registerOrderRoutes } from './orders/routes';
 import { registerPushRoutes } from './push/routes';
 import { registerStorefrontRoutes, sendStorefrontFailure } from './storefront/routes';
-import { certificateNames, createCertificate, loadCertificate, TLS_SETTINGS, type TlsMaterial } from './tls';
+import { certificateNames, createCertificate, isWildcardHost, loadCertificate, TLS_SETTINGS, type TlsMaterial } from './tls';
 import { WebBuild } from './web/static';
 
 export const DEFAULT_PORT = 8443;
@@ -129,8 +129,10 @@ function portOf(app: FastifyInstance): number {
   return typeof address === 'object' && address ? address.port : 0;
 }
 
+/** The listener's origin; bound to every address, it is the loopback one (what this computer opens). */
 function originOf(app: FastifyInstance, host: string): string {
-  const shown = host.includes(':') ? `[${host}]` : host;
+  const named = isWildcardHost(host) ? (host.includes(':') ? '::1' : '127.0.0.1') : host.replace(/^\[(.*)\]$/, '$1');
+  const shown = named.includes(':') ? `[${named}]` : named;
   return `https://${shown}:${portOf(app)}`;
 }
 
