@@ -53,6 +53,8 @@ export function createRequest(transport: HttpSend, origin: string): MobileReques
         redirect: 'error',
       });
     } catch (error) {
+      // A wrapper of the transport that already put a failure in this client's terms keeps it.
+      if (error instanceof TransportFailure && error.thrown instanceof MobileApiError) throw error.thrown;
       if (error instanceof TransportFailure && error.kind === 'too_large') throw invalidResponse();
       throw new MobileApiError('NETWORK_ERROR', 0);
     }
