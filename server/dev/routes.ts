@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { receiveSignInMessage, waitingChallenges } from '../auth/challenges';
 import { resetBusiness } from '../business/devRoutes';
+import { clearCourierTables, reseedCouriers } from '../courier/devRoutes';
 import { normalizePhone } from '../auth/phone';
 import type { ServerContext } from '../context';
 import { invalid, isInteger, isText, readObject, singleParam } from '../http/check';
@@ -11,6 +12,7 @@ import { FAULT_OPERATIONS, isFaultOperation } from '../http/faults';
 import { BODY_LIMITS } from '../http/hooks';
 import { FLAG_NAMES, type MobileFlags } from '../mobile/flags';
 import { nextStatus } from '../orders/status';
+import { changeOrderStatus } from '../orders/statusChange';
 import { DEV_PAGE_POLICY, inboxPage, inboxScript, panelPage, panelScript } from './pages';
 
 const CUSTOMER_TABLES = ['push_devices', 'orders', 'quotes', 'sessions', 'challenges', 'customers'];
@@ -110,12 +112,13 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
       .get(request.params.id) as { id: string; status: string; mode: 'delivery' | 'pickup' } | undefined;
     if (!row) throw new ApiError(404, 'ORDER_NOT_FOUND');
     const next = nextStatus(row.status, row.mode);
-    if (next) ctx.db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(next, row.id);
-    return { orderId: row.id, status: next ?? row.status };
+    const moved = next !== null && changeOrderStatus(ctx, row.id, row.status, next);
+    return { orderId: row.id, status: moved ? next : row.status };
   });
 
   app.post('/__dev/reset', limits, async () => {
     ctx.db.transaction(() => {
+      clearCourierTables(ctx.db);
       for (const table of CUSTOMER_TABLES) ctx.db.prepare(`DELETE FROM ${table}`).run();
     })();
     resetBusiness(ctx);
@@ -124,6 +127,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
     ctx.inbox.clear();
     ctx.limiter.reset();
     ctx.clock.reset();
+    reseedCouriers(ctx);
     return { reset: true };
   });
 }
