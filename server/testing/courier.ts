@@ -47,16 +47,9 @@ export function dev(server: TestServer, path: string, body: unknown = {}): Promi
   return send(server.api, 'POST', `/__dev/courier${path}`, { body });
 }
 
-let operatorToken: Promise<string> | null = null;
-let operatorServer: TestServer | null = null;
-
 /** A customer's delivery order at Garaj Burger (Beşiktaş), moved by its operator to "ready". */
 export async function readyOrder(server: TestServer, customerPhone = '+90 532 700 00 01'): Promise<string> {
-  if (operatorServer !== server) {
-    operatorServer = server;
-    operatorToken = operatorSignIn(server, GARAJ.username, GARAJ.password).then((signedIn) => signedIn.token);
-  }
-  const token = await (operatorToken as Promise<string>);
+  const { token } = await operatorSignIn(server, GARAJ.username, GARAJ.password);
   const customer = await signIn(server, customerPhone, 'Deniz');
   const { orderId } = await placeOrder(server, customer.token);
   for (const status of ['preparing', 'ready']) {
