@@ -47,16 +47,20 @@ export function dev(server: TestServer, path: string, body: unknown = {}): Promi
   return send(server.api, 'POST', `/__dev/courier${path}`, { body });
 }
 
-/** A customer's delivery order at Garaj Burger (Beşiktaş), moved by its operator to "ready". */
-export async function readyOrder(server: TestServer, customerPhone = '+90 532 700 00 01'): Promise<string> {
+/** A customer's order (by default for delivery) at Garaj Burger (Beşiktaş), moved by its operator to "ready". */
+export async function readyOrder(
+  server: TestServer,
+  customerPhone = '+90 532 700 00 01',
+  changes: Record<string, unknown> = {},
+): Promise<{ orderId: string; customerToken: string; operatorToken: string; grandTotal: number }> {
   const { token } = await operatorSignIn(server, GARAJ.username, GARAJ.password);
   const customer = await signIn(server, customerPhone, 'Deniz');
-  const { orderId } = await placeOrder(server, customer.token);
+  const { orderId, grandTotal } = await placeOrder(server, customer.token, changes);
   for (const status of ['preparing', 'ready']) {
     const moved = await business(server, 'PUT', `/orders/${orderId}/status`, { token, body: { status, confirmed: true } });
     if (moved.status !== 200) throw new Error(`status ${status}: ${moved.status} ${moved.text}`);
   }
-  return orderId;
+  return { orderId, customerToken: customer.token, operatorToken: token, grandTotal };
 }
 
 export function orderStatus(server: TestServer, orderId: string): string {
