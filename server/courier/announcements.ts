@@ -25,7 +25,7 @@ export function announcementList(ctx: ServerContext, fleet: FleetRow) {
   const rows = ctx.db
     .prepare(
       `SELECT ${COLUMNS} FROM courier_announcements WHERE fleet_id = ? AND created_at > ? AND created_at <= ?
-       ORDER BY created_at DESC LIMIT ?`,
+       ORDER BY created_at DESC, rowid DESC LIMIT ?`,
     )
     .all(fleet.id, now - ANNOUNCEMENT_WINDOW_MS, now, MAX_LISTED) as AnnouncementRow[];
   return {
