@@ -49,10 +49,10 @@ function historyPage(ctx: ServerContext, courierId: string, cursor: string | und
   return ctx.db
     .prepare(
       `SELECT ${HISTORY_COLUMNS} WHERE t.courier_id = ? AND t.state IN ('delivered', 'failed')
-         AND (t.finished_at < ? OR (t.finished_at = ? AND t.seq < ?))
+         AND (t.finished_at, t.seq) < (?, ?)
        ORDER BY t.finished_at DESC, t.seq DESC LIMIT ?`,
     )
-    .all(courierId, after.finishedAt, after.finishedAt, after.seq, HISTORY_PAGE + 1) as HistoryRow[];
+    .all(courierId, after.finishedAt, after.seq, HISTORY_PAGE + 1) as HistoryRow[];
 }
 
 /** Areas of about a kilometre: this many degrees of latitude and of longitude (at Istanbul). */
