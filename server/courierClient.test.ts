@@ -2,7 +2,7 @@
 // sign-in, profile, media, a shift with a task from pick-up to delivery, positions, the overview
 // and the announcements, every answer checked by the client's courier readers.
 import { createMobileApi } from '../src/customer/api';
-import { MobileApiError } from '../src/customer/errors';
+import { MobileApiError } from '../src/mobileApi';
 import { startServer, type TestServer } from './testing/client';
 import { TRACKED_COURIER, ZONE_COURIER, dev, readyOrder } from './testing/courier';
 import { transportTo } from './testing/transport';

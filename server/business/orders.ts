@@ -3,7 +3,7 @@
 // delivered, completed, cancelled) and is shown here in the operators' words.
 import type { ServerContext } from '../context';
 import { onlyParams, readObject, singleParam } from '../http/check';
-import { changeOrderStatus } from '../orders/statusChange';
+import { moveOrderStatus } from '../orders/statusChange';
 import { businessError, invalidInput } from './errors';
 
 type Fulfilment = 'delivery' | 'pickup';
@@ -225,7 +225,7 @@ export function changeStatus(ctx: ServerContext, restaurantId: string, id: unkno
         `“${word(facts.status)}” durumundaki sipariş “${word(target)}” durumuna alınamaz. Güncel siparişi yenileyip tekrar kontrol edin.`,
       );
     }
-    changeOrderStatus(ctx, row.id, row.status, storedTarget(target, fulfilment));
+    moveOrderStatus(ctx, { orderId: row.id, from: row.status, to: storedTarget(target, fulfilment) });
     return orderRecord(ownRow(ctx, restaurantId, key), true);
   })();
 }

@@ -8,7 +8,7 @@ import { seedCouriers } from '../seed/courierSeed';
 import { seedCatalog } from '../seed/seed';
 
 /** Raised whenever schema.sql changes shape, so older files are rebuilt. */
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 export const MEMORY = ':memory:';
 

@@ -1,11 +1,23 @@
-// The one place an order's status changes, whoever moves it (the restaurant's operator, the
-// courier's steps, the development tools), so whatever follows a change happens for all of them.
+// The one way an order's status changes, whoever changes it (the restaurant, a courier step, the
+// development tools): the row moves only from the status the caller saw, and the customer's
+// phones are told in the same transaction.
 import type { ServerContext } from '../context';
+import { customerStatusPushes } from '../push/notices';
 
-/**
- * Moves the order from the status the caller read to `to`. False, and nothing changed, when the
- * order has meanwhile left `from` (another change came first).
- */
-export function changeOrderStatus(ctx: ServerContext, orderId: string, from: string, to: string): boolean {
-  return ctx.db.prepare('UPDATE orders SET status = ? WHERE id = ? AND status = ?').run(to, orderId, from).changes === 1;
+export interface StatusMove {
+  orderId: string;
+  /** The stored status the caller decided from; another status leaves the order as it is. */
+  from: string;
+  to: string;
+}
+
+/** Moves the order and records the customer's notification; false when the order had moved meanwhile. */
+export function moveOrderStatus(ctx: ServerContext, move: StatusMove): boolean {
+  if (move.from === move.to) return false;
+  return ctx.db.transaction(() => {
+    const changed = ctx.db.prepare('UPDATE orders SET status = ? WHERE id = ? AND status = ?').run(move.to, move.orderId, move.from);
+    if (changed.changes !== 1) return false;
+    ctx.push.record(customerStatusPushes(ctx, move.orderId));
+    return true;
+  })();
 }

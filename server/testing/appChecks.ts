@@ -1,13 +1,12 @@
 // The app's own checks of server answers. Every successful answer in the server tests goes through
 // these, so the server cannot drift from what the app accepts.
 import { parseCatalog, parseDetail } from '../../src/catalog/parse';
-import {
-  readAnnouncements,
-  readCourierDashboard,
-  readCourierMedia,
-  readCourierOverview,
-  readCourierProfile,
-} from '../../src/courier';
+// The courier readers come from their own files: the courier folder's surface also holds its API
+// calls, which need the device's HTTP client.
+import { readAnnouncements } from '../../src/courier/announcements';
+import { readCourierDashboard } from '../../src/courier/dashboard';
+import { readCourierOverview } from '../../src/courier/overview';
+import { readCourierMedia, readCourierProfile } from '../../src/courier/profile';
 import {
   validCapabilities,
   validChallenge,

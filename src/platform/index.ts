@@ -18,3 +18,13 @@ export type { LinkOpener } from './links';
 export { locationPort } from './location';
 export type { DevicePosition, LocationPort } from './location';
 export { appVersion } from './appVersion';
+export { HIGH_IMPORTANCE, notificationPort, showLocalNotification } from './notifications';
+export type {
+  LocalNotice,
+  NativePushToken,
+  NotificationAction,
+  NotificationChannelSpec,
+  NotificationChannelState,
+  NotificationPermission,
+  NotificationPort,
+} from './notifications';

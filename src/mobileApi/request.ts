@@ -1,7 +1,7 @@
+// The one request of the mobile API: every call of every area goes through it.
 import { jsonRequest, TransportFailure, type HttpSend } from '../platform';
-import { API_ORIGIN } from '../shell';
+import { isObject, validSecret } from '../rules';
 import { MobileApiError, invalidResponse } from './errors';
-import { isObject, validSecret } from './validators';
 
 export const MOBILE_ROOT = '/api/marketplace/mobile';
 export const MOBILE_TIMEOUT_MS = 15_000;
@@ -36,14 +36,15 @@ function failure(path: string, status: number, answer: unknown): MobileApiError 
   return new MobileApiError(code, status, message);
 }
 
-export function createRequest(transport: HttpSend): MobileRequest {
+/** The request over `transport` to the mobile root of the API at `origin`. */
+export function createRequest(transport: HttpSend, origin: string): MobileRequest {
   return async (path, token, body) => {
     if (token !== null) requireToken(token);
     const headers: Record<string, string> = {};
     if (token !== null) headers.Authorization = `Bearer ${token}`;
     let answer;
     try {
-      answer = await jsonRequest(transport, API_ORIGIN + MOBILE_ROOT + path, {
+      answer = await jsonRequest(transport, origin + MOBILE_ROOT + path, {
         headers,
         body,
         timeoutMs: MOBILE_TIMEOUT_MS,
@@ -52,6 +53,8 @@ export function createRequest(transport: HttpSend): MobileRequest {
         redirect: 'error',
       });
     } catch (error) {
+      // A wrapper of the transport that already put a failure in this client's terms keeps it.
+      if (error instanceof TransportFailure && error.thrown instanceof MobileApiError) throw error.thrown;
       if (error instanceof TransportFailure && error.kind === 'too_large') throw invalidResponse();
       throw new MobileApiError('NETWORK_ERROR', 0);
     }
