@@ -18,7 +18,7 @@ export type { LinkOpener } from './links';
 export { locationPort } from './location';
 export type { DevicePosition, LocationPort } from './location';
 export { appVersion } from './appVersion';
-export { HIGH_IMPORTANCE, notificationPort, showLocalNotification } from './notifications';
+export { HIGH_IMPORTANCE, ensureNotificationChannel, notificationPort, showLocalNotification } from './notifications';
 export type {
   LocalNotice,
   NativePushToken,
