@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { receiveSignInMessage, waitingChallenges } from '../auth/challenges';
 import { resetBusiness } from '../business/devRoutes';
+import { clearCourierTables, reseedCouriers } from '../courier/devRoutes';
 import { normalizePhone } from '../auth/phone';
 import type { ServerContext } from '../context';
 import { invalid, isInteger, isText, readObject, singleParam } from '../http/check';
@@ -85,9 +86,10 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
   app.post('/__dev/faults', limits, async (request) => {
     const body = readObject(request.body, ['operation', 'mode', 'count'], ['operation']);
     if (!isFaultOperation(body.operation)) throw invalid();
-    const mode = body.mode ?? 'drop';
+    // An absent member takes its default; a member given as null is no value and is refused.
+    const mode = body.mode === undefined ? 'drop' : body.mode;
     if (mode !== 'drop' && mode !== 'fail') throw invalid();
-    const count = body.count ?? 1;
+    const count = body.count === undefined ? 1 : body.count;
     if (!isInteger(count, 1, 100)) throw invalid();
     ctx.faults.arm(body.operation, mode, count);
     return { operations: FAULT_OPERATIONS, armed: ctx.faults.list() };
@@ -120,6 +122,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
 
   app.post('/__dev/reset', limits, async () => {
     ctx.db.transaction(() => {
+      clearCourierTables(ctx.db);
       for (const table of CUSTOMER_TABLES) ctx.db.prepare(`DELETE FROM ${table}`).run();
     })();
     resetBusiness(ctx);
@@ -128,6 +131,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
     ctx.inbox.clear();
     ctx.limiter.reset();
     ctx.clock.reset();
+    reseedCouriers(ctx);
     return { reset: true };
   });
 }
