@@ -14,6 +14,7 @@ import { ApiError } from '../http/errors';
 import { BODY_LIMITS } from '../http/hooks';
 import { invitationDigest, seedCouriers } from '../seed/courierSeed';
 import { DEV_COURIERS, DEV_INVITATIONS, INVITATION_LIFETIME_MS } from '../seed/couriers';
+import { timeMs } from '../../src/rules';
 import { allFleets, closeSession, courierOf, courierPoint, fleetOf, iso, openSession, storefrontPage, type CourierRow } from './store';
 import { activeTask } from './tasks';
 
@@ -237,7 +238,7 @@ export async function registerCourierDevRoutes(app: FastifyInstance, ctx: Server
 
       dev.post('/couriers/:id/shifts', limits, async (request: IdRequest, reply) => {
         const body = readObject(request.body, ['startsAt']);
-        const startsAt = typeof body.startsAt === 'string' ? Date.parse(body.startsAt) : NaN;
+        const startsAt = timeMs(body.startsAt);
         if (!Number.isFinite(startsAt) || startsAt <= ctx.clock.now()) throw invalid();
         const courier = courierNamed(ctx, request.params.id);
         const id = randomUUID();
