@@ -4,6 +4,7 @@ import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { seedBusiness } from '../seed/businessSeed';
+import { seedCouriers } from '../seed/courierSeed';
 import { seedCatalog } from '../seed/seed';
 import { createOwnerOnlyFile, ownerOnlyDir, ownerOnlyFile } from './ownerOnly';
 
@@ -29,8 +30,10 @@ function removeFiles(path: string): void {
 function initialise(db: Database): void {
   db.exec(readFileSync(join(__dirname, 'schema.sql'), 'utf8'));
   db.exec(readFileSync(join(__dirname, '..', 'business', 'schema.sql'), 'utf8'));
+  db.exec(readFileSync(join(__dirname, '..', 'courier', 'schema.sql'), 'utf8'));
   seedCatalog(db);
   seedBusiness(db);
+  seedCouriers(db);
   db.pragma(`user_version = ${SCHEMA_VERSION}`);
 }
 
