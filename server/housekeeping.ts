@@ -23,7 +23,7 @@ export interface Pruned {
 }
 
 /** Deletes every row that has run its course at the server's time; answers how many went. */
-export function pruneExpired(ctx: Pick<ServerContext, 'db' | 'clock' | 'limiter' | 'business'>): Pruned {
+export function pruneExpired(ctx: Pick<ServerContext, 'db' | 'clock' | 'limiter' | 'business' | 'courier'>): Pruned {
   const { db } = ctx;
   const now = ctx.clock.now();
   const before = now - KEEP_EXPIRED_MS;
@@ -44,6 +44,7 @@ export function pruneExpired(ctx: Pick<ServerContext, 'db' | 'clock' | 'limiter'
   }
   ctx.limiter.prune();
   ctx.business.signIns.prune();
+  ctx.courier.signIns.prune();
   return pruned;
 }
 

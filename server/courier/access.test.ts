@@ -90,6 +90,20 @@ describe('password sign-in', () => {
     }
   });
 
+  test('guesses from one address are slowed there, never shut: after a second the next try is answered', async () => {
+    for (let n = 0; n < COURIER_SIGN_IN_LIMITS.perAccountAndClient; n += 1) {
+      expect((await loginFrom('127.0.0.5', 'yanlis')).status).toBe(401);
+    }
+    expect((await loginFrom('127.0.0.5', ZONE_COURIER.password)).headers['retry-after']).toBe('1');
+    server.clock.advance(1_000);
+    try {
+      expect((await loginFrom('127.0.0.5', 'yanlis')).status).toBe(401);
+      expect((await loginFrom('127.0.0.5', ZONE_COURIER.password)).headers['retry-after']).toBe('2');
+    } finally {
+      server.clock.advance(-1_000);
+    }
+  });
+
   test('one address trying many accounts is cut off for all of them', async () => {
     for (let n = 0; n < COURIER_SIGN_IN_LIMITS.perClient; n += 1) {
       const answer = await send(server.api, 'POST', `${COURIER}/login`, {
