@@ -39,6 +39,9 @@ const { storeHydration } = jest.requireMock('../shopping/owners') as {
   storeHydration: { set(value: boolean): void; mode(value: string | undefined): void };
 };
 
+// The push owner is its own subsystem too; here it only wraps the stack.
+jest.mock('../push/owners', () => ({ PushProvider: ({ children }: { children: ReactNode }) => children }));
+
 jest.mock('../catalog', () => ({ ...jest.requireActual('../catalog'), readCatalogEarly: jest.fn() }));
 const { readCatalogEarly } = jest.requireMock('../catalog') as { readCatalogEarly: jest.Mock };
 
