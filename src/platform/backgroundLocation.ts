@@ -48,15 +48,15 @@ export function locationFixes(data: unknown): LocationFix[] {
   if (!Array.isArray(locations)) return [];
   const fixes: LocationFix[] = [];
   for (const item of locations as unknown[]) {
-    const coords = (item as { coords?: Record<string, unknown> } | null)?.coords;
-    const timestamp = (item as { timestamp?: unknown }).timestamp;
+    if (typeof item !== 'object' || item === null) continue;
+    const { coords, timestamp, mocked } = item as { coords?: Record<string, unknown> | null; timestamp?: unknown; mocked?: unknown };
     if (!coords || !finite(coords.latitude) || !finite(coords.longitude) || !finite(timestamp)) continue;
     fixes.push({
       latitude: coords.latitude,
       longitude: coords.longitude,
       accuracy: finite(coords.accuracy) ? coords.accuracy : null,
       timestamp,
-      mocked: (item as { mocked?: unknown }).mocked === true,
+      mocked: mocked === true,
     });
   }
   return fixes;
