@@ -1,7 +1,7 @@
 // The app's own mobile API client, driven against a real local server over HTTPS: the whole
 // customer road as the phone walks it, with every answer checked by the app's validators.
 import { createMobileApi } from '../src/customer/api';
-import { MobileApiError } from '../src/customer/errors';
+import { MobileApiError } from '../src/mobileApi';
 import { startServer, type TestServer } from './testing/client';
 import { transportTo } from './testing/transport';
 import { sendPreparedMessage } from './testing/journey';

@@ -176,15 +176,30 @@ describe('restaurant menu', () => {
     expect(products.some((p) => p.isBundle === true && p.optionGroups?.some((g) => g.scope !== 'standalone'))).toBe(true);
   });
 
-  test.each([['an unknown slug', '/boyle-bir-yer-yok'], ['a percent-encoded unknown slug', `/${encodeURIComponent('çiğ köfte')}`]])(
-    '%s answers 404',
-    async (_case, path) => {
-      const answer = await catalog(path);
-      expect(answer.status).toBe(404);
-      expect(answer.json.error.code).toBe('RESTAURANT_NOT_FOUND');
-      expect(answer.json.error.message).toBe('Bu restoran şu anda listelenmiyor.');
-    },
-  );
+  test.each([
+    ['an unknown slug', '/boyle-bir-yer-yok'],
+    ['a percent-encoded unknown slug', `/${encodeURIComponent('çiğ köfte')}`],
+    ['a slug longer than any restaurant carries', `/${'a'.repeat(400)}`],
+    ['a slug at the router limit', `/${'a'.repeat(2_000)}?mode=pickup`],
+  ])('%s answers 404', async (_case, path) => {
+    const answer = await catalog(path);
+    expect(answer.status).toBe(404);
+    expect(answer.json.error.code).toBe('RESTAURANT_NOT_FOUND');
+    expect(answer.json.error.message).toBe('Bu restoran şu anda listelenmiyor.');
+  });
+
+  test('a slug past what the router reads is still a 404', async () => {
+    expect((await catalog(`/${'a'.repeat(5_000)}`)).status).toBe(404);
+  });
+
+  test.each([
+    ['a listed slug', '/garaj-burger-besiktas?mode=drone'],
+    ['an over-long slug', `/${'a'.repeat(400)}?lat=91&lng=29`],
+  ])('a malformed query on %s is still refused with 400', async (_case, path) => {
+    const answer = await catalog(path);
+    expect(answer.status).toBe(400);
+    expect(answer.json.error.code).toBe('INVALID_INPUT');
+  });
 });
 
 describe('rate limit', () => {

@@ -44,7 +44,7 @@ describe('login', () => {
     ['rejects', () => Promise.reject(new Error('storage'))],
   ])('an app-mode choice that %s does not stop the sign-in', async (_, remember) => {
     const harness = await readyHarness();
-    const state = new BusinessState(harness.server.request, harness.vault, remember);
+    const state = new BusinessState(harness.server.request, harness.vault, remember, harness.clock);
     await state.login('ayse', 'parola');
     expect(state.getSnapshot()).toMatchObject({ status: 'authenticated', busy: false, error: '' });
   });

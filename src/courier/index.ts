@@ -44,7 +44,14 @@ export {
 } from './overview';
 export { courierBirthDate } from './birthDate';
 export { courierDropoffNeighborhood } from './neighborhood';
-export { courierErrors, type CourierErrorCode } from './errors';
+export { courierErrors, type CourierErrorCode } from '../mobileApi';
+export {
+  courierAccountCalls,
+  courierCalls,
+  type AudioSource,
+  type CourierAccountCalls,
+  type CourierApi,
+} from './api';
 export {
   CourierState,
   PROFILE_READ_FAILED,

@@ -1,7 +1,7 @@
 // Predicates over the customer-side answers of the mobile API and the saved sign-in record.
 // They never throw and never touch the value they look at; lengths count UTF-16 code units.
 // Kept free of the platform so the local server can share them.
-import { isObject } from '../rules';
+import { isObject, validSecret } from '../rules';
 import { dateMs } from './dates';
 import { validSignInLink } from './whatsappLink';
 
@@ -118,7 +118,7 @@ export const CLOSED_MOBILE: Readonly<MobileCapabilities> = Object.freeze({
   push: false,
 });
 
-export { isObject };
+export { isObject, validSecret };
 
 function text(value: unknown, max: number, min = 0): value is string {
   return typeof value === 'string' && value.length >= min && value.length <= max;
@@ -142,10 +142,6 @@ function oneOf<T extends string>(value: unknown, allowed: readonly T[]): value i
 
 function optionalBoolean(value: unknown): boolean {
   return value === undefined || typeof value === 'boolean';
-}
-
-export function validSecret(value: unknown): value is string {
-  return typeof value === 'string' && /^[0-9a-f]{64}$/.test(value);
 }
 
 export function validQuoteId(value: unknown): value is string {

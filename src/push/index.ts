@@ -34,3 +34,4 @@ export {
   type PushScope,
   type PushVault,
 } from './installation';
+export { pushAccountCalls, pushCalls, type PushAccountCalls, type PushApi } from './api';

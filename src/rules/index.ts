@@ -3,6 +3,7 @@
 // server) may build on it.
 export { normalize } from './text';
 export { isObject, validCoordinates } from './coordinates';
+export { validSecret } from './secret';
 export {
   firstUnsafeIndex,
   isSafeField,

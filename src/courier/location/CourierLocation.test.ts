@@ -1,3 +1,4 @@
+import { MobileApiError } from '../../mobileApi';
 import type { LocationFix } from '../../platform';
 import { deferred, fakeBackgroundLocation, manualClock, memoryVault, type Deferred } from '../../platform/fakes';
 import { fakeNotifier, settle } from '../testing/fakes';
@@ -11,15 +12,6 @@ const OTHER_TASK = '9b2e4c61-0d8f-4a37-b1e9-6f5a4c3d2e10';
 const TASK = '3c9e1f2a-6b7d-4e81-a2c4-5d6e7f8091ab';
 const TOKEN = 'a'.repeat(64);
 const START = Date.parse('2026-12-23T12:00:00.000Z');
-
-class ApiFailure extends Error {
-  constructor(
-    readonly code: string,
-    readonly status: number,
-  ) {
-    super(code);
-  }
-}
 
 function setup() {
   const clock = manualClock(START);
@@ -254,7 +246,7 @@ describe('a batch of positions', () => {
     [0, false],
   ])('a report refused with status %i stops tracking: %p', async (status, stops) => {
     const { location, sendPosition, grant, running } = await tracking();
-    sendPosition.mockRejectedValueOnce(new ApiFailure('COURIER_STALE', status));
+    sendPosition.mockRejectedValueOnce(new MobileApiError('COURIER_STALE', status));
     await location.handleBatch(batch(fix()));
     await settle();
     expect(grant() === null).toBe(stops);
@@ -268,7 +260,7 @@ describe('a batch of positions', () => {
     const handled = location.handleBatch(batch(fix()));
     await settle();
     await location.start('cus_1', OTHER_TRACKING);
-    answer.reject(new ApiFailure('COURIER_STALE', 409));
+    answer.reject(new MobileApiError('COURIER_STALE', 409));
     await handled;
     expect(JSON.parse(grant() ?? 'null')).toEqual({ owner: 'cus_1', id: OTHER_TRACKING });
     expect(running()).toBe(true);

@@ -1,5 +1,6 @@
 // The courier's background location: the permissions a shift needs, start and stop on one chain,
 // and the handling of each batch of positions the operating system delivers to the task.
+import { MobileApiError } from '../../mobileApi';
 import type { BackgroundLocationPort, Clock, LocationBatch, LocationFix, SecureVault } from '../../platform';
 import {
   COURIER_LOCATION_TASK,
@@ -32,8 +33,7 @@ export interface CourierLocationPorts {
 const STOPPING_STATUSES = new Set([401, 403, 409]);
 
 function stopsTracking(error: unknown): boolean {
-  const status = (error as { status?: unknown } | null)?.status;
-  return error instanceof Error && typeof status === 'number' && STOPPING_STATUSES.has(status);
+  return error instanceof MobileApiError && STOPPING_STATUSES.has(error.status);
 }
 
 /** The fix with the largest time stamp; of equal ones the later in the batch. */

@@ -2,38 +2,36 @@
 // as this module loads, and the operations the screens call. Android may start the bundle only to
 // run the task, so the definition cannot wait for a screen.
 //
-// The session and the position call belong to the signed-in session's folder, which loads this
-// one's readers first; it links them here as it loads, and the instance that uses them is created
-// on first use, never while modules are still loading.
-import { backgroundLocationPort, defineLocationTask, secureVault, systemClock } from '../../platform';
-import { KEYCHAIN } from '../../shell';
+// The saved sign-in record belongs to the customer session's folder, which builds on this one; it
+// links its reader here as it loads. The instance, with its own mobile client (a refused report
+// never ends the session on the screens), is created on first use, never while modules load.
+import { createRequest, mobileCalls } from '../../mobileApi';
+import { backgroundLocationPort, defineLocationTask, httpSend, secureVault, systemClock } from '../../platform';
+import { API_ORIGIN, KEYCHAIN } from '../../shell';
+import { courierCalls } from '../api';
 import { COURIER_LOCATION_TASK, LOCATION_MESSAGES } from './constants';
 import { CourierLocation } from './CourierLocation';
 import { courierNotifier } from './notifierAdapter';
-import type { CourierSessionSource, PositionSender } from './ports';
+import type { CourierSessionSource } from './ports';
 
-/** What the background location needs of the signed-in session. */
-export interface CourierLocationLinks {
-  session: CourierSessionSource;
-  sendPosition: PositionSender;
-}
-
-let linked: (() => CourierLocationLinks) | null = null;
+let savedSession: CourierSessionSource | null = null;
 let instance: CourierLocation | null = null;
 
-/** Hands over how to read the saved session and send a report; the first caller's links stay. */
-export function linkCourierLocation(links: () => CourierLocationLinks): void {
-  if (linked === null) linked = links;
+/** Hands over the reader of the saved sign-in record; the first one given stays. */
+export function linkCourierSession(source: CourierSessionSource): void {
+  if (savedSession === null) savedSession = source;
 }
 
 function deviceLocation(): CourierLocation | null {
-  if (instance === null && linked !== null) {
+  if (instance === null && savedSession !== null) {
+    const api = courierCalls(mobileCalls(createRequest(httpSend, API_ORIGIN)));
     instance = new CourierLocation({
       device: backgroundLocationPort,
       vault: secureVault(KEYCHAIN.default),
       notifier: courierNotifier,
       clock: systemClock,
-      ...linked(),
+      session: savedSession,
+      sendPosition: (token, report) => api.courierPosition(token, report),
     });
   }
   return instance;

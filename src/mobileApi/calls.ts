@@ -1,6 +1,6 @@
 // What every area of the mobile client shares: the call shapes and the answer checks.
 import { invalidResponse } from './errors';
-import type { MobileRequest } from './transport';
+import type { MobileRequest } from './request';
 
 /** The two shapes of call every area makes: a GET, and a POST with a JSON body. */
 export interface MobileCalls {

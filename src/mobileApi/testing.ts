@@ -1,5 +1,5 @@
-// A scripted HTTP exchange for the client tests: each call takes the next answer in line.
-import type { HttpInit, HttpResponse, HttpSend } from '../../platform';
+// A scripted HTTP exchange for the mobile API's client tests: each call takes the next answer in line.
+import type { HttpInit, HttpResponse, HttpSend } from '../platform';
 
 export interface SentRequest {
   url: string;

@@ -1,7 +1,7 @@
+// The one request of the mobile API: every call of every area goes through it.
 import { jsonRequest, TransportFailure, type HttpSend } from '../platform';
-import { API_ORIGIN } from '../shell';
+import { isObject, validSecret } from '../rules';
 import { MobileApiError, invalidResponse } from './errors';
-import { isObject, validSecret } from './validators';
 
 export const MOBILE_ROOT = '/api/marketplace/mobile';
 export const MOBILE_TIMEOUT_MS = 15_000;
@@ -13,6 +13,8 @@ const SILENT_ROOTS = new Set(['auth', 'push', 'courier']);
 
 /** Sends one call of the mobile API and returns the parsed answer (possibly null) of a 2xx status. */
 export type MobileRequest = (path: string, token: string | null, body?: object) => Promise<unknown>;
+
+export { validSecret };
 
 /** Refuses, before any traffic, a token that is not a session token. */
 export function requireToken(token: unknown): string {
@@ -36,14 +38,15 @@ function failure(path: string, status: number, answer: unknown): MobileApiError 
   return new MobileApiError(code, status, message);
 }
 
-export function createRequest(transport: HttpSend): MobileRequest {
+/** The request over `transport` to the mobile root of the API at `origin`. */
+export function createRequest(transport: HttpSend, origin: string): MobileRequest {
   return async (path, token, body) => {
     if (token !== null) requireToken(token);
     const headers: Record<string, string> = {};
     if (token !== null) headers.Authorization = `Bearer ${token}`;
     let answer;
     try {
-      answer = await jsonRequest(transport, API_ORIGIN + MOBILE_ROOT + path, {
+      answer = await jsonRequest(transport, origin + MOBILE_ROOT + path, {
         headers,
         body,
         timeoutMs: MOBILE_TIMEOUT_MS,
