@@ -1,4 +1,5 @@
-// Test harnesses of the courier folder for other folders' tests.
+// Test harnesses of the courier folder: fakes of what it reads of the rest of the app, and its
+// screens inside the real owners.
 export {
   NOTICE_URL,
   PROFILES,
@@ -9,3 +10,4 @@ export {
   type FakeCourierSession,
   type FakeNotifier,
 } from './testing/fakes';
+export { NO_MEDIA, flush, renderCourierScreen, type CourierScreenSetup } from './testing/screens';
