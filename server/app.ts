@@ -22,6 +22,8 @@ import { DEFAULT_RATE_LIMITS, RateLimiter, type RateLimits } from './http/rateLi
 import { DEFAULT_FLAGS, FlagBoard, type MobileFlags } from './mobile/flags';
 import { registerMobileRoutes } from './mobile/routes';
 import { registerOrderRoutes } from './orders/routes';
+import { PushOutbox } from './push/outbox';
+import { relaySender, type RelaySettings } from './push/relay';
 import { registerPushRoutes } from './push/routes';
 import { registerStorefrontRoutes, sendStorefrontFailure } from './storefront/routes';
 import { createCertificate, loadCertificate, TLS_SETTINGS, type TlsMaterial } from './tls';
@@ -61,6 +63,11 @@ export interface ServerOptions {
   sessionLifetimeMs?: number;
   quoteLifetimeMs?: number;
   maxCodeAttempts?: number;
+  /**
+   * A real push relay to hand notifications to. Ignored in development mode: there, and whenever
+   * it is absent, notifications only go to the outbox and never leave the machine.
+   */
+  pushRelay?: RelaySettings;
 }
 
 export interface ServerHandle {
@@ -134,6 +141,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<ServerHa
     inbox: new WhatsAppInbox(),
     business: new BusinessBoard(clock),
     dev: options.dev === true,
+    push: new PushOutbox(db, clock, options.pushRelay && options.dev !== true ? relaySender(options.pushRelay) : null),
     digests: options.secret ? new KeyedDigest(options.secret) : KeyedDigest.random(),
   };
   const host = options.host ?? '127.0.0.1';

@@ -7,6 +7,7 @@ import type { RateLimiter } from './http/rateLimit';
 import type { FlagBoard } from './mobile/flags';
 import type { WhatsAppInbox } from './dev/inbox';
 import type { KeyedDigest } from './auth/secrets';
+import type { PushOutbox } from './push/outbox';
 
 export interface Settings {
   /** The marketplace's WhatsApp number, digits with country code. */
@@ -32,6 +33,8 @@ export interface ServerContext {
   /** Business API switches, faults and sign-in counters. */
   business: BusinessBoard;
   dev: boolean;
+  /** Notifications for the push relay; kept on the machine unless a relay is set (never in development). */
+  push: PushOutbox;
   /** Keyed digests of codes and tokens under the server secret (never stored in the database). */
   digests: KeyedDigest;
 }

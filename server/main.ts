@@ -3,7 +3,9 @@
 //                      [--web-root DIR] [--data-dir DIR] [--whatsapp-origin URL] [--reset-only]
 // Environment: DALVE_PORT, DALVE_STOREFRONT_PORT, DALVE_HOST, DALVE_WEB_ROOT, DALVE_DATA_DIR,
 // DALVE_WHATSAPP_ORIGIN, DALVE_DEV=1, DALVE_SERVER_SECRET (64 hex digits; otherwise the file
-// "server-secret" in the data folder, created on first start).
+// "server-secret" in the data folder, created on first start), DALVE_PUSH_RELAY_URL and
+// DALVE_PUSH_RELAY_TOKEN (a real push relay; ignored in development mode, where notifications
+// stay in the outbox of the development tools).
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildServer, DEFAULT_PORT, DEFAULT_STOREFRONT_PORT } from './app';
@@ -60,7 +62,14 @@ async function main(): Promise<void> {
     : values.memory
       ? undefined
       : loadOrCreateSecret(join(dataDir, SECRET_FILE_NAME));
+  const relayUrl = env.DALVE_PUSH_RELAY_URL?.trim() ?? '';
+  if (relayUrl !== '' && !relayUrl.startsWith('https://')) {
+    console.error('DALVE_PUSH_RELAY_URL bir https adresi olmalı.');
+    process.exit(2);
+  }
+  const pushRelay = relayUrl === '' ? undefined : { url: relayUrl, accessToken: env.DALVE_PUSH_RELAY_TOKEN || undefined };
   const server = await buildServer({
+    pushRelay,
     secret,
     database: values.memory ? MEMORY : databaseFile,
     certificateDir: dataDir,
@@ -92,6 +101,13 @@ async function main(): Promise<void> {
     dev
       ? `  İşletme hesapları:      ${origins.apiOrigin}/__dev   (önizleme şifreleri yalnız geliştirme modunda)`
       : '  İşletme hesapları:      geliştirme paneli kapalı (--dev)',
+  );
+  console.log(
+    dev
+      ? `  Push bildirimleri:      ${origins.apiOrigin}/__dev/push/outbox   (geliştirme modunda cihazlara gönderilmez)`
+      : pushRelay
+        ? `  Push bildirimleri:      ${new URL(pushRelay.url).origin} aktarıcısına gönderilir`
+        : '  Push bildirimleri:      yalnız sunucuda kaydedilir (aktarıcı ayarı yok)',
   );
   console.log(`  Veritabanı:             ${values.memory ? 'bellekte' : databaseFile}`);
   console.log(`  Sertifika:              ${join(dataDir, 'cert.pem')} (kendinden imzalı)`);

@@ -3,6 +3,7 @@
 // delivered, completed, cancelled) and is shown here in the operators' words.
 import type { ServerContext } from '../context';
 import { onlyParams, readObject, singleParam } from '../http/check';
+import { moveOrderStatus } from '../orders/statusChange';
 import { businessError, invalidInput } from './errors';
 
 type Fulfilment = 'delivery' | 'pickup';
@@ -224,7 +225,7 @@ export function changeStatus(ctx: ServerContext, restaurantId: string, id: unkno
         `“${word(facts.status)}” durumundaki sipariş “${word(target)}” durumuna alınamaz. Güncel siparişi yenileyip tekrar kontrol edin.`,
       );
     }
-    ctx.db.prepare('UPDATE orders SET status = ? WHERE id = ? AND status = ?').run(storedTarget(target, fulfilment), row.id, row.status);
+    moveOrderStatus(ctx, { orderId: row.id, from: row.status, to: storedTarget(target, fulfilment) });
     return orderRecord(ownRow(ctx, restaurantId, key), true);
   })();
 }

@@ -7,7 +7,7 @@ import { seedBusiness } from '../seed/businessSeed';
 import { seedCatalog } from '../seed/seed';
 
 /** Raised whenever schema.sql changes shape, so older files are rebuilt. */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 export const MEMORY = ':memory:';
 

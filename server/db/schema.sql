@@ -145,6 +145,19 @@ CREATE TABLE push_devices (
   updated_at           INTEGER NOT NULL
 );
 
+-- What each phone would be told through the push relay, in the relay's own message format: the
+-- development outbox, and with a real relay the queue it is sent from (sent_at set once handed over).
+CREATE TABLE push_outbox (
+  seq             INTEGER PRIMARY KEY AUTOINCREMENT,
+  audience        TEXT NOT NULL CHECK (audience IN ('customer', 'business')),
+  installation_id TEXT NOT NULL,
+  message         TEXT NOT NULL,             -- JSON: to, title, body, data, channelId, sound
+  created_at      INTEGER NOT NULL,
+  attempts        INTEGER NOT NULL DEFAULT 0,
+  sent_at         INTEGER,
+  error           TEXT
+);
+
 -- Every statement on a request path finds its rows through a key or one of these indexes.
 CREATE INDEX products_by_restaurant ON products(restaurant_id, position);
 CREATE INDEX sections_by_restaurant ON menu_sections(restaurant_id, position);
@@ -153,3 +166,5 @@ CREATE INDEX options_by_group ON options(group_id, position);
 CREATE INDEX quotes_by_customer ON quotes(customer_id, expires_at);
 CREATE INDEX orders_by_customer ON orders(customer_id, created_at DESC, seq DESC);
 CREATE INDEX sessions_by_customer ON sessions(customer_id);
+CREATE INDEX push_devices_by_customer ON push_devices(customer_id);
+CREATE INDEX push_outbox_unsent ON push_outbox(sent_at, seq);

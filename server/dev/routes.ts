@@ -11,9 +11,10 @@ import { FAULT_OPERATIONS, isFaultOperation } from '../http/faults';
 import { BODY_LIMITS } from '../http/hooks';
 import { FLAG_NAMES, type MobileFlags } from '../mobile/flags';
 import { nextStatus } from '../orders/status';
+import { moveOrderStatus } from '../orders/statusChange';
 import { DEV_PAGE_POLICY, inboxPage, inboxScript, panelPage, panelScript } from './pages';
 
-const CUSTOMER_TABLES = ['push_devices', 'orders', 'quotes', 'sessions', 'challenges', 'customers'];
+const CUSTOMER_TABLES = ['push_outbox', 'push_devices', 'orders', 'quotes', 'sessions', 'challenges', 'customers'];
 
 function phoneOf(value: unknown): string {
   const phone = normalizePhone(value);
@@ -110,9 +111,12 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
       .get(request.params.id) as { id: string; status: string; mode: 'delivery' | 'pickup' } | undefined;
     if (!row) throw new ApiError(404, 'ORDER_NOT_FOUND');
     const next = nextStatus(row.status, row.mode);
-    if (next) ctx.db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(next, row.id);
-    return { orderId: row.id, status: next ?? row.status };
+    const moved = next !== null && moveOrderStatus(ctx, { orderId: row.id, from: row.status, to: next });
+    return { orderId: row.id, status: moved ? next : row.status };
   });
+
+  // What each phone would have been told through the push relay, newest last.
+  app.get('/__dev/push/outbox', async () => ({ messages: ctx.push.list() }));
 
   app.post('/__dev/reset', limits, async () => {
     ctx.db.transaction(() => {

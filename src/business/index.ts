@@ -47,7 +47,6 @@ export {
   type FinanceMonth,
   type OrderSound,
 } from './validators';
-export { timeMs } from './time';
 export {
   orderActions,
   orderStatusLabel,

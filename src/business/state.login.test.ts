@@ -31,6 +31,14 @@ describe('login', () => {
     expect(JSON.stringify(state.getSnapshot()) + vault.session).not.toContain('gizli');
   });
 
+  test('an expiry with microseconds is a valid ISO-8601 time and signs in', async () => {
+    const expiresAt = '2099-01-01T00:00:00.123456Z';
+    const { state, vault } = await readyHarness({ handlers: { login: () => loginAnswer({ expiresAt }) } });
+    await state.login('ayse', 'parola');
+    expect(state.getSnapshot()).toMatchObject({ status: 'authenticated', error: '' });
+    expect(JSON.parse(vault.session ?? '')).toEqual({ token: BUSINESS_TOKEN, expiresAt });
+  });
+
   test('without device sessions on offer the body has no rememberDevice', async () => {
     const { state, server } = await readyHarness({ handlers: { capabilities: () => ({ enabled: true, push: true }) } });
     await state.login('ayse', 'parola');

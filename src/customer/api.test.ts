@@ -191,6 +191,42 @@ describe('error answers', () => {
     expect([error.code, error.status]).toEqual(['NETWORK_ERROR', 0]);
   });
 
+  const ANNOUNCEMENT = '9b2e4c1a-0f3d-4a6b-8c7d-1e2f3a4b5c6d';
+  test.each<[string, (api: MobileApi) => Promise<unknown>]>([
+    ['capabilities', (api) => api.capabilities()],
+    ['createChallenge', (api) => api.createChallenge()],
+    ['challengeStatus', (api) => api.challengeStatus(challenge())],
+    ['verify', (api) => api.verify(challenge(), '123456')],
+    ['session', (api) => api.session(TOKEN_A)],
+    ['courierLogin', (api) => api.courierLogin('ali', 'x')],
+    ['logout', (api) => api.logout(TOKEN_A)],
+    ['courierProfile', (api) => api.courierProfile(TOKEN_A)],
+    ['courierEnroll', (api) => api.courierEnroll(TOKEN_A, { inviteCode: 'X' })],
+    ['courierMedia', (api) => api.courierMedia(TOKEN_A)],
+    ['courierDashboard', (api) => api.courierDashboard(TOKEN_A)],
+    ['courierAction', (api) => api.courierAction(TOKEN_A, { action: 'accept', taskId: ANNOUNCEMENT })],
+    ['courierPosition', (api) => api.courierPosition(TOKEN_A, { latitude: 41, longitude: 29 })],
+    ['courierOverview', (api) => api.courierOverview(TOKEN_A)],
+    ['courierAnnouncements', (api) => api.courierAnnouncements(TOKEN_A)],
+    ['registerPush', (api) => api.registerPush(TOKEN_A, DEVICE)],
+    ['removePush', (api) => api.removePush(TOKEN_A, DEVICE.installationId)],
+    ['quote', (api) => api.quote(TOKEN_A, {})],
+    ['orders', (api) => api.orders(TOKEN_A)],
+    ['track', (api) => api.track(TOKEN_A, 'DLV-1')],
+    ['confirm', (api) => api.confirm(TOKEN_A, QUOTE_ID, 'cash_on_delivery')],
+  ])('a MobileApiError from the transport passes through as the same object (%s)', async (_, call) => {
+    const mapped = new MobileApiError('ORDER_NOT_FOUND', 404, 'Zaten eşlenmiş bir hata.');
+    const { api, transport } = client(mapped);
+    await expect(call(api)).rejects.toBe(mapped);
+    expect(transport.calls).toHaveLength(1);
+  });
+
+  test('a MobileApiError thrown while the body is read passes through too', async () => {
+    const mapped = new MobileApiError('SESSION_GONE', 401);
+    const { api } = client({ ...answer(200, ''), text: () => Promise.reject(mapped) });
+    await expect(api.capabilities()).rejects.toBe(mapped);
+  });
+
   test('a body that cannot be read is a network failure', async () => {
     const broken = { ...answer(200, ''), text: () => Promise.reject(new Error('stream reset')) };
     const { api } = client(broken);

@@ -4,7 +4,6 @@ export {
   CHALLENGE_STATUSES,
   CLOSED_MOBILE,
   MAX_SAVED_AUTH_LENGTH,
-  dateMs,
   emptySavedAuth,
   readSavedAuth,
   validCapabilities,

@@ -1,11 +1,9 @@
 // Predicates over the customer-side answers of the mobile API and the saved sign-in record.
 // They never throw and never touch the value they look at; lengths count UTF-16 code units.
 // Kept free of the platform so the local server can share them.
-import { isObject, validSecret } from '../rules';
-import { dateMs } from './dates';
+import { isObject, timeMs, validSecret } from '../rules';
 import { validSignInLink } from './whatsappLink';
 
-export { dateMs } from './dates';
 
 export interface CustomerProfile {
   id: string;
@@ -149,7 +147,7 @@ export function validQuoteId(value: unknown): value is string {
 }
 
 export function validDate(value: unknown): value is string {
-  return Number.isFinite(dateMs(value));
+  return Number.isFinite(timeMs(value));
 }
 
 export function validProfile(value: unknown): value is CustomerProfile {
@@ -277,10 +275,10 @@ export function readSavedAuth(text: unknown, now: number = Date.now()): SavedAut
   if (!isObject(stored) || stored.version !== 1) return emptySavedAuth();
   const session = stored.session;
   const challenge = stored.challenge;
-  const liveSession = validSession(session) && dateMs(session.expiresAt) > now ? session : null;
+  const liveSession = validSession(session) && timeMs(session.expiresAt) > now ? session : null;
   const liveChallenge =
     validChallenge(challenge) &&
-    dateMs(challenge.expiresAt) > now &&
+    timeMs(challenge.expiresAt) > now &&
     challenge.status !== 'used' &&
     challenge.status !== 'locked'
       ? challenge

@@ -17,8 +17,9 @@ export {
   MOBILE_TIMEOUT_MS,
   createRequest,
   requireToken,
-  validSecret,
   type MobileRequest,
 } from './request';
 export { accept, mobileCalls, read, type MobileCalls } from './calls';
+// The token rule itself is pure and shared with the local server's checks.
+export { validSecret } from '../rules';
 export type { AuthenticatedCall, CallNeeds } from './account';

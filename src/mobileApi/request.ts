@@ -14,8 +14,6 @@ const SILENT_ROOTS = new Set(['auth', 'push', 'courier']);
 /** Sends one call of the mobile API and returns the parsed answer (possibly null) of a 2xx status. */
 export type MobileRequest = (path: string, token: string | null, body?: object) => Promise<unknown>;
 
-export { validSecret };
-
 /** Refuses, before any traffic, a token that is not a session token. */
 export function requireToken(token: unknown): string {
   if (!validSecret(token)) throw new MobileApiError('LOGIN_REQUIRED', 401);
@@ -55,6 +53,8 @@ export function createRequest(transport: HttpSend, origin: string): MobileReques
         redirect: 'error',
       });
     } catch (error) {
+      // A wrapper of the transport that already put a failure in this client's terms keeps it.
+      if (error instanceof TransportFailure && error.thrown instanceof MobileApiError) throw error.thrown;
       if (error instanceof TransportFailure && error.kind === 'too_large') throw invalidResponse();
       throw new MobileApiError('NETWORK_ERROR', 0);
     }

@@ -22,3 +22,13 @@ export { backgroundLocationPort, defineLocationTask } from './backgroundLocation
 export type { BackgroundLocationOptions, BackgroundLocationPort, LocationBatch, LocationFix } from './backgroundLocation';
 export { imagePickerPort } from './imagePicker';
 export type { ImagePickerPort, ImagePickOptions } from './imagePicker';
+export { HIGH_IMPORTANCE, notificationPort, showLocalNotification } from './notifications';
+export type {
+  LocalNotice,
+  NativePushToken,
+  NotificationAction,
+  NotificationChannelSpec,
+  NotificationChannelState,
+  NotificationPermission,
+  NotificationPort,
+} from './notifications';

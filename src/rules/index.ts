@@ -1,6 +1,7 @@
-// Pure rules that several subsystems share: text folding and coordinate checks. The leaf of the
-// import graph: nothing here imports the platform or any subsystem, so every folder (and the local
-// server) may build on it.
+// Pure rules that several subsystems share: text folding, coordinate checks, the one reader of
+// time texts, and the two halves every state holder is built on (Observable, NewerWins). The leaf
+// of the import graph: nothing here imports the platform or any subsystem, so every folder (and
+// the local server) may build on it.
 export { normalize } from './text';
 export { isObject, validCoordinates } from './coordinates';
 export { validSecret } from './secret';
@@ -14,3 +15,6 @@ export {
   withoutUnsafe,
 } from './safeText';
 export type { SafeTextField } from './safeText';
+export { instantMs, timeMs } from './time';
+export { Observable } from './observable';
+export { NewerWins, type StillCurrent } from './newerWins';

@@ -11,7 +11,7 @@ import { API_ORIGIN, KEYCHAIN } from '../../shell';
 import { courierCalls } from '../api';
 import { COURIER_LOCATION_TASK, LOCATION_MESSAGES } from './constants';
 import { CourierLocation } from './CourierLocation';
-import { courierNotifier } from './notifierAdapter';
+import { courierNotifier } from './notifier';
 import type { CourierSessionSource } from './ports';
 
 let savedSession: CourierSessionSource | null = null;
@@ -28,7 +28,7 @@ function deviceLocation(): CourierLocation | null {
     instance = new CourierLocation({
       device: backgroundLocationPort,
       vault: secureVault(KEYCHAIN.default),
-      notifier: courierNotifier,
+      notifier: courierNotifier(),
       clock: systemClock,
       session: savedSession,
       sendPosition: (token, report) => api.courierPosition(token, report),

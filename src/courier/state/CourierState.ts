@@ -2,6 +2,7 @@
 // when the app returns to the foreground, replaced by enrolment, shown only to the account it
 // belongs to, and the facts of the launch decision.
 import type { AppStatePort } from '../../platform';
+import { NewerWins, Observable } from '../../rules';
 import { courierLaunchMode, type AuthStatus, type LaunchMode } from '../../shell';
 import type { CourierProfile } from '../profile';
 
@@ -69,13 +70,13 @@ const ignore = () => undefined;
 
 export class CourierState {
   private stored: Stored | null = null;
-  /** Identifies the newest profile read; a read that is no longer the newest drops its result. */
-  private generation = 0;
-  private snapshot: CourierSnapshot;
-  /** The snapshot the listeners were last told about. */
-  private announced: CourierSnapshot;
-  private seenSession: CourierSessionSnapshot | null = null;
-  private readonly listeners = new Set<() => void>();
+  /** The newest profile read wins; a read overtaken by another, or by a change of account, drops its result. */
+  private readonly reads = new NewerWins();
+  private readonly view: Observable<CourierSnapshot>;
+  /** The session snapshot the published snapshot was derived from. */
+  private seenSession: CourierSessionSnapshot;
+  /** Derived from a session snapshot this holder has not heard of yet (see getSnapshot). */
+  private early: { session: CourierSessionSnapshot; snapshot: CourierSnapshot } | null = null;
   /** The owner the scheduled step and the foreground listener were set up for (undefined: none yet). */
   private followed: string | null | undefined = undefined;
   private cancelStep: (() => void) | null = null;
@@ -85,23 +86,20 @@ export class CourierState {
 
   constructor(private readonly ports: CourierStatePorts) {
     this.schedule = ports.schedule ?? afterThisStep;
-    this.snapshot = this.derive();
-    this.announced = this.snapshot;
+    this.seenSession = ports.session.getSnapshot();
+    this.view = new Observable(this.derive(this.seenSession));
   }
 
   getSnapshot = (): CourierSnapshot => {
     // Derived from the session's own snapshot, so a change of account hides the previous
     // account's profile at once, even before this holder hears of the change.
-    if (this.ports.session.getSnapshot() !== this.seenSession) this.snapshot = this.derive(this.snapshot);
-    return this.snapshot;
+    const session = this.ports.session.getSnapshot();
+    if (session === this.seenSession) return this.view.getSnapshot();
+    if (this.early?.session !== session) this.early = { session, snapshot: this.derive(session) };
+    return this.early.snapshot;
   };
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.view.subscribe(listener);
 
   /** Starts following the session (the provider is shown); answers the operation that stops it. */
   attach(): () => void {
@@ -111,7 +109,7 @@ export class CourierState {
       unsubscribe();
       this.unfollow();
       this.followed = undefined;
-      this.generation += 1;
+      this.reads.begin();
     };
   }
 
@@ -119,13 +117,13 @@ export class CourierState {
   refresh = async (): Promise<void> => {
     const owner = courierOwner(this.ports.session.getSnapshot());
     if (owner === null) return;
-    const generation = ++this.generation;
+    const current = this.reads.begin();
     try {
       const profile = await this.ports.session.courierProfile();
-      if (generation === this.generation) this.store({ owner, profile, error: null });
+      if (current()) this.store({ owner, profile, error: null });
     } catch (failure) {
       const message = failure instanceof Error && failure.message.length > 0 ? failure.message : PROFILE_READ_FAILED;
-      if (generation === this.generation) this.store({ owner, profile: null, error: message });
+      if (current()) this.store({ owner, profile: null, error: message });
     }
   };
 
@@ -135,7 +133,7 @@ export class CourierState {
     if (owner === null) return;
     const profile = await this.ports.session.courierEnroll(enrolment);
     if (this.ports.session.getSnapshot().customer?.id !== owner) return;
-    this.generation += 1;
+    this.reads.begin();
     this.store({ owner, profile, error: null });
   };
 
@@ -144,7 +142,7 @@ export class CourierState {
     if (owner !== this.followed) {
       this.unfollow();
       this.followed = owner;
-      this.generation += 1;
+      this.reads.begin();
       this.cancelStep = this.schedule(() => {
         this.cancelStep = null;
         if (owner === null) this.store(null);
@@ -171,12 +169,10 @@ export class CourierState {
     this.publish();
   }
 
-  private derive(previous?: CourierSnapshot): CourierSnapshot {
-    const session = this.ports.session.getSnapshot();
-    this.seenSession = session;
+  private derive(session: CourierSessionSnapshot): CourierSnapshot {
     const owner = courierOwner(session);
     const visible = this.stored !== null && this.stored.owner === owner ? this.stored : null;
-    const next: CourierSnapshot = {
+    return {
       owner,
       profile: visible?.profile ?? null,
       error: visible?.error ?? null,
@@ -187,25 +183,14 @@ export class CourierState {
         profileFailed: visible?.error != null,
       }),
     };
-    if (
-      previous &&
-      previous.owner === next.owner &&
-      previous.profile === next.profile &&
-      previous.error === next.error &&
-      previous.launchMode === next.launchMode
-    ) {
-      return previous;
-    }
-    return next;
   }
 
   /** Recomputes the snapshot, tells the listeners once when it changed, and applies the stop rule. */
   private publish(): void {
-    this.snapshot = this.derive(this.snapshot);
+    this.seenSession = this.ports.session.getSnapshot();
+    this.early = null;
+    this.view.replace(this.derive(this.seenSession));
     this.applyStopRule();
-    if (this.snapshot === this.announced) return;
-    this.announced = this.snapshot;
-    for (const listener of [...this.listeners]) listener();
   }
 
   /**
@@ -214,7 +199,7 @@ export class CourierState {
    */
   private applyStopRule(): void {
     const { status } = this.ports.session.getSnapshot();
-    const profileStatus = this.snapshot.profile?.status ?? null;
+    const profileStatus = this.view.getSnapshot().profile?.status ?? null;
     const facts = `${status}|${profileStatus ?? ''}`;
     if (facts === this.stopFacts) return;
     this.stopFacts = facts;

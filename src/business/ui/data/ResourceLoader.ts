@@ -1,7 +1,8 @@
 // Loads one resource for a focused screen: one load at a time, answers of an older request or
-// focus dropped by a generation counter, polling with back-off while focused, and a reload each
+// focus dropped by a newer-work-wins guard, polling with back-off while focused, and a reload each
 // time the app comes back to the foreground.
 import type { AppStatePort, AppStatus, Clock } from '../../../platform';
+import { NewerWins, Observable, type StillCurrent } from '../../../rules';
 import { BusinessError } from '../../index';
 import { failureText } from '../kit/failureText';
 import { MAX_COUNTED_FAILURES, pollInterval, type ResourceParameters } from './resourceState';
@@ -45,10 +46,10 @@ function interruptedBySession(error: unknown): boolean {
 
 
 export class ResourceLoader {
-  private snapshot: ResourceSnapshot = FRESH;
-  private readonly listeners = new Set<() => void>();
+  private readonly view = new Observable<ResourceSnapshot>(FRESH);
   private request: ResourceRequest | null = null;
-  private generation = 0;
+  /** Begun by every blur (and so every focus): what an older focus started applies nothing. */
+  private readonly generation = new NewerWins();
   private inFlight = false;
   /** The load under way, so a reload after a change can wait for it. */
   private running: Promise<void> | null = null;
@@ -59,14 +60,9 @@ export class ResourceLoader {
 
   constructor(private readonly ports: ResourceLoaderPorts) {}
 
-  getSnapshot = (): ResourceSnapshot => this.snapshot;
+  getSnapshot = this.view.getSnapshot;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.view.subscribe;
 
   /** Consecutive failed loads, as counted for the back-off. */
   get failureCount(): number {
@@ -78,14 +74,14 @@ export class ResourceLoader {
     this.blur();
     this.request = request;
     this.replace(FRESH);
-    const generation = this.generation;
+    const current = this.generation.observe();
     let last: AppStatus = this.ports.appState.current();
     this.stopForeground = this.ports.appState.subscribe((status) => {
       const returned = status === 'active' && last !== 'active';
       last = status;
-      if (returned && generation === this.generation) void this.load();
+      if (returned && current()) void this.load();
     });
-    void this.tick(generation);
+    void this.tick(current);
   }
 
   /** The screen lost focus: no more ticks, and a load still under way ends without effect. */
@@ -94,7 +90,7 @@ export class ResourceLoader {
     this.timer = null;
     this.stopForeground?.();
     this.stopForeground = null;
-    this.generation += 1;
+    this.generation.begin();
     this.inFlight = false;
     this.interrupted = false;
   }
@@ -113,9 +109,9 @@ export class ResourceLoader {
    * the change landed, so it is waited for and followed by one more.
    */
   reload = async (): Promise<void> => {
-    const generation = this.generation;
+    const current = this.generation.observe();
     if (this.inFlight && this.running) await this.running;
-    if (generation === this.generation) await this.load();
+    if (current()) await this.load();
   };
 
   /** One load of the current request; resolves when it has ended (or at once when refused). */
@@ -127,43 +123,42 @@ export class ResourceLoader {
   }
 
   private async run(request: ResourceRequest): Promise<void> {
-    const generation = this.generation;
+    const current = this.generation.observe();
     this.inFlight = true;
-    if (!this.snapshot.loading) this.replace({ ...this.snapshot, loading: true });
+    if (!this.view.getSnapshot().loading) this.view.set({ loading: true });
     try {
       const answer = await this.ports.read(request.operation, request.parameters);
       this.failures = 0;
-      if (generation === this.generation) {
+      if (current()) {
         this.replace({ data: answer, identity: request.identity, loading: false, error: '', updatedAt: this.ports.clock.now() });
       }
     } catch (error) {
       if (interruptedBySession(error)) {
-        if (generation === this.generation) this.interrupted = true;
+        if (current()) this.interrupted = true;
       } else {
         this.failures = Math.min(MAX_COUNTED_FAILURES, this.failures + 1);
-        if (generation === this.generation) this.replace({ ...this.snapshot, loading: false, error: failureText(error, 'Bilgiler alınamadı.') });
+        if (current()) this.view.set({ loading: false, error: failureText(error, 'Bilgiler alınamadı.') });
       }
     } finally {
-      if (generation === this.generation) this.inFlight = false;
+      if (current()) this.inFlight = false;
     }
     // Dropped by a session change that has already settled: nobody will call again, so go now.
-    if (this.interrupted && generation === this.generation && (this.ports.sessionSettled?.() ?? true)) {
+    if (this.interrupted && current() && (this.ports.sessionSettled?.() ?? true)) {
       this.interrupted = false;
       await this.load();
     }
   }
 
-  private async tick(generation: number): Promise<void> {
+  private async tick(current: StillCurrent): Promise<void> {
     if (this.ports.appState.current() === 'active') await this.load();
-    if (generation !== this.generation || !this.request?.poll) return;
+    if (!current() || !this.request?.poll) return;
     this.timer = setTimeout(() => {
       this.timer = null;
-      void this.tick(generation);
+      void this.tick(current);
     }, pollInterval(this.failures, this.ports.random()));
   }
 
   private replace(next: ResourceSnapshot): void {
-    this.snapshot = next;
-    for (const listener of [...this.listeners]) listener();
+    this.view.replace(next);
   }
 }
