@@ -98,7 +98,7 @@ export function localOrigins(port, storefrontPort) {
 
 function webBuildStamp(outDir, env) {
   const stampFile = join(root, outDir, '.build-stamp.json');
-  const stamp = JSON.stringify({ env, source: newestChange(['src', 'assets', 'public', 'app.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'scripts/iconGlyphs.cjs', 'scripts/bundle']) });
+  const stamp = JSON.stringify({ env, source: newestChange(['index.ts', 'src', 'assets', 'public', 'app.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'scripts/iconGlyphs.cjs', 'scripts/bundle']) });
   return { stampFile, stamp };
 }
 
