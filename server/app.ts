@@ -9,6 +9,9 @@ import { registerBusinessDevRoutes } from './business/devRoutes';
 import { BUSINESS_ROOT, registerBusinessRoutes } from './business/routes';
 import { registerCatalogRoutes } from './catalog/routes';
 import { ShiftedClock, systemClock, type Clock } from './clock';
+import { CourierBoard } from './courier/board';
+import { registerCourierDevRoutes } from './courier/devRoutes';
+import { registerCourierRoutes } from './courier/routes';
 import type { ServerContext, Settings } from './context';
 import { MEMORY, openDatabase } from './db/database';
 import { WhatsAppInbox } from './dev/inbox';
@@ -140,6 +143,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<ServerHa
     limiter: new RateLimiter({ ...DEFAULT_RATE_LIMITS, ...options.rateLimits }, clock),
     inbox: new WhatsAppInbox(),
     business: new BusinessBoard(clock),
+    courier: new CourierBoard(clock),
+    origins: { api: '', storefront: '' },
     dev: options.dev === true,
     push: new PushOutbox(db, clock, options.pushRelay && options.dev !== true ? relaySender(options.pushRelay) : null),
     digests: options.secret ? new KeyedDigest(options.secret) : KeyedDigest.random(),
@@ -159,6 +164,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<ServerHa
       registerAuthRoutes(mobile, context);
       registerOrderRoutes(mobile, context);
       registerPushRoutes(mobile, context);
+      registerCourierRoutes(mobile, context);
     },
     { prefix: '/api/marketplace/mobile' },
   );
@@ -166,6 +172,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<ServerHa
   if (context.dev) {
     registerDevRoutes(api, context);
     registerBusinessDevRoutes(api, context);
+    await registerCourierDevRoutes(api, context);
   }
 
   const web = new WebBuild(webRoot, () => ({ apiOrigin, storefrontOrigin, pictureOrigin: context.settings.pictureOrigin }));
@@ -199,6 +206,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<ServerHa
         throw error;
       }
       storefrontOrigin = originOf(storefront, host);
+      context.origins.api = apiOrigin;
+      context.origins.storefront = storefrontOrigin;
       // Compressed forms of the web build are made in the background; until then files go out as they are.
       void web.prepare();
       return { apiOrigin, storefrontOrigin };

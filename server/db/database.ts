@@ -4,10 +4,11 @@ import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { seedBusiness } from '../seed/businessSeed';
+import { seedCouriers } from '../seed/courierSeed';
 import { seedCatalog } from '../seed/seed';
 
 /** Raised whenever schema.sql changes shape, so older files are rebuilt. */
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 export const MEMORY = ':memory:';
 
@@ -26,8 +27,10 @@ function removeFiles(path: string): void {
 function initialise(db: Database): void {
   db.exec(readFileSync(join(__dirname, 'schema.sql'), 'utf8'));
   db.exec(readFileSync(join(__dirname, '..', 'business', 'schema.sql'), 'utf8'));
+  db.exec(readFileSync(join(__dirname, '..', 'courier', 'schema.sql'), 'utf8'));
   seedCatalog(db);
   seedBusiness(db);
+  seedCouriers(db);
   db.pragma(`user_version = ${SCHEMA_VERSION}`);
 }
 

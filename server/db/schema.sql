@@ -107,6 +107,7 @@ CREATE TABLE challenges (
 CREATE TABLE sessions (
   token_digest TEXT PRIMARY KEY,
   customer_id  TEXT NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  scope        TEXT NOT NULL DEFAULT 'customer' CHECK (scope IN ('customer', 'courier')), -- courier: courier calls only
   created_at   INTEGER NOT NULL,
   expires_at   INTEGER NOT NULL,
   revoked      INTEGER NOT NULL DEFAULT 0

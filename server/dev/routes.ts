@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { receiveSignInMessage, waitingChallenges } from '../auth/challenges';
 import { resetBusiness } from '../business/devRoutes';
+import { clearCourierTables, reseedCouriers } from '../courier/devRoutes';
 import { normalizePhone } from '../auth/phone';
 import type { ServerContext } from '../context';
 import { invalid, isInteger, isText, readObject, singleParam } from '../http/check';
@@ -120,6 +121,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
 
   app.post('/__dev/reset', limits, async () => {
     ctx.db.transaction(() => {
+      clearCourierTables(ctx.db);
       for (const table of CUSTOMER_TABLES) ctx.db.prepare(`DELETE FROM ${table}`).run();
     })();
     resetBusiness(ctx);
@@ -128,6 +130,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
     ctx.inbox.clear();
     ctx.limiter.reset();
     ctx.clock.reset();
+    reseedCouriers(ctx);
     return { reset: true };
   });
 }

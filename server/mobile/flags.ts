@@ -25,8 +25,9 @@ export const FLAG_NAMES: readonly (keyof MobileFlags)[] = [
 ];
 
 /**
- * Customer sign-in, quotes, orders, push and the business API are open; payment online and the
- * courier area are not built. `business` is the switch of the whole business API.
+ * Customer sign-in, quotes, orders, push, the business API and the courier area are open; payment
+ * online is not built. `business` is the switch of the whole business API, `courier` of the
+ * courier area and `courierPasswordLogin` of the fleet accounts' password sign-in.
  */
 export const DEFAULT_FLAGS: Readonly<MobileFlags> = Object.freeze({
   auth: true,
@@ -36,8 +37,8 @@ export const DEFAULT_FLAGS: Readonly<MobileFlags> = Object.freeze({
   onlinePayment: false,
   business: true,
   push: true,
-  courier: false,
-  courierPasswordLogin: false,
+  courier: true,
+  courierPasswordLogin: true,
 });
 
 export class FlagBoard {

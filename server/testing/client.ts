@@ -67,6 +67,8 @@ export interface SendOptions {
   body?: unknown;
   /** Text sent as it is (with the JSON content type unless headers say otherwise). */
   raw?: string;
+  /** Another connection agent, for example one sending from another loopback address. */
+  agent?: Agent;
 }
 
 const agent = new Agent({ rejectUnauthorized: false, keepAlive: false });
@@ -80,7 +82,7 @@ export function send(origin: string, method: string, path: string, options: Send
     headers['content-type'] = 'application/json';
   }
   return new Promise((resolve, reject) => {
-    const req = httpsRequest(new URL(path, origin).toString(), { method, headers, agent }, (res) => {
+    const req = httpsRequest(new URL(path, origin).toString(), { method, headers, agent: options.agent ?? agent }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('error', reject);
