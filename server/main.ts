@@ -11,9 +11,14 @@ import { parseArgs } from 'node:util';
 import { buildServer, DEFAULT_PORT, DEFAULT_STOREFRONT_PORT } from './app';
 import { loadOrCreateSecret, SECRET_FILE_NAME, secretFromSetting } from './auth/secretFile';
 import { MEMORY, openDatabase } from './db/database';
+import { ownerOnlyDir } from './db/ownerOnly';
 import { listenFailureText } from './listenFailure';
 
 const root = resolve(__dirname, '..');
+
+function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '::1' || host.startsWith('127.');
+}
 
 function port(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value === '') return fallback;
@@ -43,6 +48,8 @@ async function main(): Promise<void> {
   const env = process.env;
   const dataDir = resolve(root, values['data-dir'] ?? env.DALVE_DATA_DIR ?? '.data');
   const databaseFile = join(dataDir, 'dalve.sqlite');
+  // Customers' phones and addresses, the secret and the certificate key: for the owner alone.
+  ownerOnlyDir(dataDir);
 
   if (values['reset-only']) {
     openDatabase(databaseFile, { reset: true }).db.close();
@@ -111,6 +118,13 @@ async function main(): Promise<void> {
   );
   console.log(`  Veritabanı:             ${values.memory ? 'bellekte' : databaseFile}`);
   console.log(`  Sertifika:              ${join(dataDir, 'cert.pem')} (kendinden imzalı)`);
+  if (dev && !isLoopbackHost(host)) {
+    console.log(
+      `  Not: sunucu ${host} adresinde ağa açık. Geliştirme araçları (/__dev: WhatsApp gelen kutusu, işletme ` +
+        'şifreleri, sıfırlama) yalnız bu bilgisayardan açılır; ağdaki cihazlar yalnız uygulamaya ve API’ye ulaşır. ' +
+        'Sertifika bu adresi de adlandırır; cihaz ona bir kez güvenmeli.',
+    );
+  }
 
   let stopping = false;
   const stop = () => {

@@ -217,3 +217,24 @@ test('a courier off shift is offered nothing, and closed operations refuse the w
   const closed = await courier(server, 'GET', '/dashboard', { token });
   expect([closed.status, closed.json.error.code]).toEqual([503, 'COURIER_OPS_CLOSED']);
 });
+
+test('each courier step tells the customer’s registered phone, in the one status-change road', async () => {
+  const order = await readyOrder(server);
+  const phone = {
+    installationId: '3f2b8c1e-5d4a-4e6f-9b7c-1a2d3e4f5a77',
+    expoPushToken: 'ExponentPushToken[courierRoadPhone77]',
+    platform: 'android',
+    notificationProfile: 'dalve_order_v1',
+  };
+  expect((await send(server.api, 'POST', `${MOBILE}/push/devices`, { token: order.customerToken, body: phone })).json).toEqual({ registered: true });
+  const token = await onShift();
+  const task = (await dashboard(server, token)).task;
+  const picked = (await act(server, token, { action: 'pickup', ...ids(task) })).task;
+  await act(server, token, { action: 'deliver', ...ids(picked) });
+  const messages = (await send(server.api, 'GET', '/__dev/push/outbox')).json.messages as { to: string; body: string; data: unknown }[];
+  const told = messages.filter((message) => message.to === phone.expoPushToken);
+  expect(told.map((message) => [message.data, message.body])).toEqual([
+    [{ kind: 'customer_order', orderId: order.orderId }, expect.stringContaining('Siparişin yolda.')],
+    [{ kind: 'customer_order', orderId: order.orderId }, expect.stringContaining('Siparişin teslim edildi.')],
+  ]);
+});

@@ -169,3 +169,7 @@ CREATE INDEX orders_by_customer ON orders(customer_id, created_at DESC, seq DESC
 CREATE INDEX sessions_by_customer ON sessions(customer_id);
 CREATE INDEX push_devices_by_customer ON push_devices(customer_id);
 CREATE INDEX push_outbox_unsent ON push_outbox(sent_at, seq);
+-- The housekeeping finds what expired by these.
+CREATE INDEX challenges_by_expiry ON challenges(expires_at);
+CREATE INDEX sessions_by_expiry ON sessions(expires_at);
+CREATE INDEX quotes_by_expiry ON quotes(expires_at);

@@ -1,5 +1,6 @@
 // The development pages: the WhatsApp inbox and the control panel. Plain HTML with a same-origin
 // script each, so they work from the web preview's origin without any extra permission.
+import { COURIER_PANEL_SCRIPT, COURIER_PANEL_SECTION } from '../courier/devPanel';
 
 export const DEV_PAGE_POLICY =
   "default-src 'self'; script-src 'self'; style-src 'unsafe-inline'; img-src 'self'; base-uri 'none'; frame-ancestors 'none'";
@@ -110,6 +111,7 @@ export function panelPage(): string {
 <section><strong>Push bildirimleri</strong><div class="muted">Her telefonun push aktarıcısından alacağı bildirim, aktarıcının biçimiyle
 (en yenisi en altta). Geliştirme modunda hiçbiri cihazlara gönderilmez.</div>
 <div class="row"><button id="push-refresh" class="secondary">Yenile</button></div><div id="push-outbox" aria-live="polite"></div></section>
+${COURIER_PANEL_SECTION}
 <section><strong>İşletme hesapları</strong><div class="muted">Yalnız bu yerel geliştirme veritabanının önizleme şifreleri.
 Uygulamada İşletme girişine e-posta veya kullanıcı adıyla yazın.</div><table id="operators"></table></section>
 <section><strong>İşletme API’si</strong><div class="muted">Kapatıldığında uygulamanın İşletme alanı girişi kapalı görür.</div>
@@ -193,6 +195,7 @@ export function panelScript(): string {
   $('business-arm').onclick = async () => businessFaults(await call('POST', '/__dev/business/faults', { operation: $('business-operation').value, mode: $('business-mode').value }));
   $('business-clear').onclick = async () => businessFaults(await call('POST', '/__dev/business/faults/clear'));
   $('reset').onclick = async () => { if (confirm('Her şey sıfırlansın mı?')) { await call('POST', '/__dev/reset'); flags(); faults(); businessFlags(); businessFaults(); outbox(); } };
+${COURIER_PANEL_SCRIPT}
   flags(); faults(); operators(); businessFlags(); businessFaults(); outbox(); setInterval(() => outbox().catch(() => undefined), 5000);
 })();`;
 }

@@ -86,9 +86,10 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
   app.post('/__dev/faults', limits, async (request) => {
     const body = readObject(request.body, ['operation', 'mode', 'count'], ['operation']);
     if (!isFaultOperation(body.operation)) throw invalid();
-    const mode = body.mode ?? 'drop';
+    // An absent member takes its default; a member given as null is no value and is refused.
+    const mode = body.mode === undefined ? 'drop' : body.mode;
     if (mode !== 'drop' && mode !== 'fail') throw invalid();
-    const count = body.count ?? 1;
+    const count = body.count === undefined ? 1 : body.count;
     if (!isInteger(count, 1, 100)) throw invalid();
     ctx.faults.arm(body.operation, mode, count);
     return { operations: FAULT_OPERATIONS, armed: ctx.faults.list() };

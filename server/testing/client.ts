@@ -67,6 +67,8 @@ export interface SendOptions {
   body?: unknown;
   /** Text sent as it is (with the JSON content type unless headers say otherwise). */
   raw?: string;
+  /** The client's own address (another loopback address, such as 127.0.0.2, stands for another device). */
+  from?: string;
   /** Another connection agent, for example one sending from another loopback address. */
   agent?: Agent;
 }
@@ -82,7 +84,10 @@ export function send(origin: string, method: string, path: string, options: Send
     headers['content-type'] = 'application/json';
   }
   return new Promise((resolve, reject) => {
-    const req = httpsRequest(new URL(path, origin).toString(), { method, headers, agent: options.agent ?? agent }, (res) => {
+    const req = httpsRequest(
+      new URL(path, origin).toString(),
+      { method, headers, agent: options.agent ?? agent, localAddress: options.from },
+      (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('error', reject);
@@ -96,7 +101,8 @@ export function send(origin: string, method: string, path: string, options: Send
         }
         resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json });
       });
-    });
+      },
+    );
     req.on('error', reject);
     req.end(payload);
   });

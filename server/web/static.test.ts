@@ -23,6 +23,10 @@ beforeAll(async () => {
   writeFileSync(join(root, 'metadata.json'), JSON.stringify({ filler: BIG_SCRIPT }));
   writeFileSync(join(root, 'favicon.ico'), 'icon');
   writeFileSync(join(base, 'secret.txt'), 'do not serve');
+  // Internal files a build step might leave in the web root.
+  writeFileSync(join(root, '.build-stamp.json'), '{"env":"do not serve"}');
+  mkdirSync(join(root, '.cache'));
+  writeFileSync(join(root, '.cache', 'entry.js'), 'do not serve');
   symlinkSync(join(base, 'secret.txt'), join(root, 'linked.txt'));
   server = await startServer({ webRoot: root });
   await server.handle.web.prepare();
@@ -139,6 +143,9 @@ test.each([
   ['an encoded slash', '/..%2fsecret.txt'],
   ['a backslash', '/..%5csecret.txt'],
   ['a symbolic link out of the directory', '/linked.txt'],
+  ['the build stamp', '/.build-stamp.json'],
+  ['the build stamp, its dot escaped', '/%2Ebuild-stamp.json'],
+  ['a file in a hidden folder', '/.cache/entry.js'],
 ])('%s answers 404', async (_case, path) => {
   const answer = await get(path);
   expect(answer.status).toBe(404);

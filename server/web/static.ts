@@ -34,7 +34,7 @@ export const MIME_TYPES: Record<string, string> = {
 
 /**
  * The file a URL path names inside `root`, or null when the path cannot be decoded, climbs out of
- * the directory (also through a symbolic link) or names nothing.
+ * the directory (also through a symbolic link), names a hidden file or folder, or names nothing.
  */
 export async function resolveInside(root: string, urlPath: string): Promise<string | null> {
   let decoded: string;
@@ -45,7 +45,8 @@ export async function resolveInside(root: string, urlPath: string): Promise<stri
   }
   if (decoded.includes('\0') || decoded.includes('\\')) return null;
   const segments = decoded.split('/').filter((segment) => segment !== '' && segment !== '.');
-  if (segments.some((segment) => segment === '..')) return null;
+  // ".." climbs out; any other name starting with a dot is an internal file (a build stamp, a cache).
+  if (segments.some((segment) => segment.startsWith('.'))) return null;
   let realRoot: string;
   let candidate: string;
   try {
@@ -123,6 +124,7 @@ export class WebBuild {
       await Promise.all(
         entries.map(async (entry) => {
           const path = join(dir, entry.name);
+          if (entry.name.startsWith('.')) return;
           if (entry.isDirectory()) return visit(path);
           if (!entry.isFile() || !compressible(path)) return;
           const info = await stat(path).catch(() => null);

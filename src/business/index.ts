@@ -48,11 +48,13 @@ export {
   type OrderSound,
 } from './validators';
 export {
+  ORDER_FILTERS,
   orderActions,
   orderStatusLabel,
   orderStatusText,
   paymentStatusLabel,
   paymentStatusText,
+  type OrderFilter,
   type OrderTarget,
 } from './orders';
 export { UNKNOWN_AMOUNT, businessMoney } from './money';

@@ -2,6 +2,7 @@
 // They never throw and never touch the value they look at; lengths count UTF-16 code units.
 // Kept free of the platform so the local server can share them.
 import { isObject, timeMs, validSecret } from '../rules';
+import { OPTIONAL_CAPABILITIES, REQUIRED_CAPABILITIES, type MobileCapabilities } from './capabilities';
 import { validSignInLink } from './whatsappLink';
 
 
@@ -11,17 +12,7 @@ export interface CustomerProfile {
   phoneMasked: string;
 }
 
-export interface MobileCapabilities {
-  auth: boolean;
-  quote: boolean;
-  checkout: boolean;
-  orders: boolean;
-  onlinePayment: boolean;
-  business: boolean;
-  push: boolean;
-  courier?: boolean;
-  courierPasswordLogin?: boolean;
-}
+export { OPTIONAL_CAPABILITIES, REQUIRED_CAPABILITIES, type MobileCapabilities };
 
 export type ChallengeStatus = 'pending' | 'code_sent' | 'used' | 'locked';
 
@@ -156,11 +147,9 @@ export function validProfile(value: unknown): value is CustomerProfile {
 
 export function validCapabilities(value: unknown): value is MobileCapabilities {
   if (!isObject(value)) return false;
-  const required = ['auth', 'quote', 'checkout', 'orders', 'onlinePayment', 'business', 'push'];
   return (
-    required.every((flag) => typeof value[flag] === 'boolean') &&
-    optionalBoolean(value.courier) &&
-    optionalBoolean(value.courierPasswordLogin)
+    REQUIRED_CAPABILITIES.every((flag) => typeof value[flag] === 'boolean') &&
+    OPTIONAL_CAPABILITIES.every((flag) => optionalBoolean(value[flag]))
   );
 }
 
