@@ -99,7 +99,7 @@ export function localOrigins(port, storefrontPort) {
 /** The stamp lies beside the build, never in it: the server serves everything in the web root. */
 function webBuildStamp(outDir, env) {
   const stampFile = join(root, dirname(outDir), `${basename(outDir)}.build-stamp.json`);
-  const stamp = JSON.stringify({ env, source: newestChange(['src', 'assets', 'public', 'app.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'scripts/iconGlyphs.cjs', 'scripts/bundle']) });
+  const stamp = JSON.stringify({ env, source: newestChange(['index.ts', 'src', 'assets', 'public', 'app.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'scripts/iconGlyphs.cjs', 'scripts/bundle']) });
   return { stampFile, stamp };
 }
 

@@ -1,5 +1,7 @@
 // In-memory stand-ins for the device ports, for tests only.
 import type { AppStatePort, AppStatus } from './appState';
+import type { BackgroundLocationOptions, BackgroundLocationPort } from './backgroundLocation';
+import type { ImagePickerPort, ImagePickOptions } from './imagePicker';
 import type { Clock } from './clock';
 import type { KeyValueStore } from './keyValue';
 import type {
@@ -126,6 +128,82 @@ export function deferred<T>(): Deferred<T> {
     reject = fail;
   });
   return { promise, resolve, reject };
+}
+
+/** Background location that records what was asked of it; permissions and failures set by the test. */
+export interface FakeBackgroundLocation extends BackgroundLocationPort {
+  foreground: boolean;
+  background: boolean;
+  services: boolean;
+  /** When set, `start` fails with it. */
+  failStart: Error | null;
+  /** Tasks whose updates run, with the options of their start. */
+  readonly started: Map<string, BackgroundLocationOptions>;
+  /** Every call, in order, by name. */
+  readonly calls: string[];
+}
+
+export function fakeBackgroundLocation(): FakeBackgroundLocation {
+  const started = new Map<string, BackgroundLocationOptions>();
+  const calls: string[] = [];
+  const port: FakeBackgroundLocation = {
+    supported: true,
+    foreground: true,
+    background: true,
+    services: true,
+    failStart: null,
+    started,
+    calls,
+    async requestForegroundPermission() {
+      calls.push('foreground permission');
+      return port.foreground;
+    },
+    async requestBackgroundPermission() {
+      calls.push('background permission');
+      return port.background;
+    },
+    async servicesEnabled() {
+      calls.push('services');
+      return port.services;
+    },
+    async start(taskName, options) {
+      calls.push('start');
+      if (port.failStart) throw port.failStart;
+      started.set(taskName, options);
+    },
+    async running(taskName) {
+      return started.has(taskName);
+    },
+    async stop(taskName) {
+      calls.push('stop');
+      started.delete(taskName);
+    },
+  };
+  return port;
+}
+
+/** An image library whose next answers the test queues: an image's base64, null for none, or cancel. */
+export interface FakeImagePicker extends ImagePickerPort {
+  readonly asked: ImagePickOptions[];
+  answer(next: string | null | 'cancel' | Deferred<{ base64: string | null } | null>): void;
+}
+
+export function fakeImagePicker(): FakeImagePicker {
+  const asked: ImagePickOptions[] = [];
+  const answers: (string | null | 'cancel' | Deferred<{ base64: string | null } | null>)[] = [];
+  return {
+    asked,
+    answer(next) {
+      answers.push(next);
+    },
+    async pickImage(options) {
+      asked.push(options);
+      const next = answers.shift();
+      if (next === undefined || next === 'cancel') return null;
+      if (next === null || typeof next === 'string') return { base64: next };
+      return next.promise;
+    },
+  };
 }
 
 /** A phone's notification service in memory: its channels, its permission and its listeners. */

@@ -53,6 +53,8 @@ export interface NativePushToken {
 
 /** A notification the app shows itself, at once, on one channel. */
 export interface LocalNotice {
+  /** The notification's identifier; the service makes one up when none is given. */
+  identifier?: string;
   /** The Android channel it goes out on; the channel must exist. */
   channelId: string;
   title: string;

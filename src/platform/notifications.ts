@@ -158,6 +158,7 @@ export const notificationPort: NotificationPort = {
   async showLocal(notice: LocalNotice) {
     if (!supported) return;
     await native().scheduleNotificationAsync({
+      ...(notice.identifier ? { identifier: notice.identifier } : {}),
       content: {
         title: notice.title,
         body: notice.body,

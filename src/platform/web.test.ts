@@ -1,6 +1,7 @@
 // The web preview's own ports give what the native ports give.
 import { randomUuid as webUuid, sha256Hex as webSha256Hex } from './crypto.web';
 import { locationPort } from './location.web';
+import { backgroundLocationPort as webBackgroundLocation } from './backgroundLocation.web';
 import { notificationPort, showLocalNotification } from './notifications.web';
 
 test.each([
@@ -55,6 +56,12 @@ test('the position comes with its accuracy, asked for high accuracy', async () =
   const asked = fakeBrowser('granted', 'allow');
   expect(await locationPort.currentPosition()).toEqual({ latitude: 40.99, longitude: 29.03, accuracy: 12.5 });
   expect(asked).toEqual([{ maximumAge: Infinity, enableHighAccuracy: true }]);
+});
+
+test('the web preview has no background location', async () => {
+  expect(webBackgroundLocation.supported).toBe(false);
+  expect(await webBackgroundLocation.running('task')).toBe(false);
+  await expect(webBackgroundLocation.start('task', { timeIntervalMs: 1, distanceIntervalM: 0, notification: { title: '', body: '', color: '' } })).rejects.toThrow();
 });
 
 test('the web preview receives no pushes: nothing asks the browser, nothing listens, nothing is shown', async () => {
