@@ -232,9 +232,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<ServerHa
         throw error;
       }
       storefrontOrigin = originOf(storefront, host);
-      housekeeper.start();
       context.origins.api = apiOrigin;
       context.origins.storefront = storefrontOrigin;
+      housekeeper.start();
       // Compressed forms of the web build are made in the background; until then files go out as they are.
       void web.prepare();
       return { apiOrigin, storefrontOrigin };

@@ -3,6 +3,7 @@
 // order, and the ended windows of the in-memory counters. Abandoned sign-ins and quotes would
 // otherwise fill the database without end. The freed pages go back to the file system, so the
 // file shrinks again after a burst.
+import { pruneCourierRecords } from './courier/store';
 import type { ServerContext } from './context';
 
 /** How often the housekeeping runs while the server is up. */
@@ -23,7 +24,7 @@ export interface Pruned {
 }
 
 /** Deletes every row that has run its course at the server's time; answers how many went. */
-export function pruneExpired(ctx: Pick<ServerContext, 'db' | 'clock' | 'limiter' | 'business'>): Pruned {
+export function pruneExpired(ctx: Pick<ServerContext, 'db' | 'clock' | 'limiter' | 'business' | 'courier'>): Pruned {
   const { db } = ctx;
   const now = ctx.clock.now();
   const before = now - KEEP_EXPIRED_MS;
@@ -42,8 +43,10 @@ export function pruneExpired(ctx: Pick<ServerContext, 'db' | 'clock' | 'limiter'
     db.pragma('incremental_vacuum');
     db.pragma('wal_checkpoint(TRUNCATE)');
   }
+  pruneCourierRecords(db, before);
   ctx.limiter.prune();
   ctx.business.signIns.prune();
+  ctx.courier.signIns.prune();
   return pruned;
 }
 
