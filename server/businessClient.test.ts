@@ -11,7 +11,7 @@ import { transportTo } from './testing/transport';
 import { signIn } from './testing/journey';
 
 // The device ports cannot load under plain Node; this test hands the client its own transport.
-jest.mock('../src/platform', () => jest.requireActual('./testing/appPlatform').appPlatformStandIn());
+jest.mock('../src/platform', () => jest.requireActual('./testing/appPlatform'));
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 const agent = new Agent({ rejectUnauthorized: false, keepAlive: false });

@@ -1,13 +1,10 @@
-// The app's device ports as the server's tests see them when they load the app's own clients under
-// plain Node, where the native modules cannot load: the shared JSON exchange and the clock as they
-// are, no device transport (each test hands the client its own), and no background location.
-export function appPlatformStandIn(): Record<string, unknown> {
-  return {
-    ...jest.requireActual('../../src/platform/jsonRequest'),
-    ...jest.requireActual('../../src/platform/clock'),
-    httpSend: () => Promise.reject(new Error('no device transport in this test')),
-    // The courier folder defines its background task as it loads; there is none to define here.
-    defineLocationTask: () => undefined,
-    backgroundLocationPort: { supported: false },
-  };
+// What the app's clients need of the device under plain Node: the shared JSON exchange and clock as
+// they are, no device transport (each test hands its client a transport to the local server), and
+// the background location of the web preview, which defines no task and runs none.
+export * from '../../src/platform/jsonRequest';
+export * from '../../src/platform/clock';
+export { backgroundLocationPort, defineLocationTask } from '../../src/platform/backgroundLocation.web';
+
+export function httpSend(): Promise<never> {
+  return Promise.reject(new Error('no device transport in this test'));
 }
