@@ -1,4 +1,4 @@
-// Public surface of the shell for screens: the UI kit, the root layout and its navigation pieces.
+// Public surface of the shell for screens: the UI kit, the error fallback and the navigation looks.
 export { Page } from './Page';
 export type { PageProps } from './Page';
 export { Copy, Eyebrow, ScreenHeading, Title } from './text';
@@ -6,7 +6,7 @@ export { Panel } from './Panel';
 export { Button, IconButton } from './buttons';
 export type { ButtonProps, IconButtonProps } from './buttons';
 export { Brand } from './Brand';
-export { EmptyState, Loading, Notice } from './feedback';
+export { EmptyState, FullScreenLoading, Loading, Notice } from './feedback';
 export type { EmptyStateProps } from './feedback';
 export { Dialog } from './Dialog';
 export type { DialogProps } from './Dialog';
@@ -14,10 +14,7 @@ export { font, overlay, palette, space } from './theme';
 export { decorative, decorativeOnWeb, toggleState } from './a11y';
 export { stackScreenOptions, tabScreenOptions } from './navigationLook';
 export { landmarkTabBar } from './tabBar';
-export { RootLayout } from './RootLayout';
-export { Screens } from './Screens';
-export { CourierEntry } from './CourierEntry';
-export { CustomerTabs } from './CustomerTabs';
+export { DocumentTitle } from './DocumentTitle';
 export { ErrorBoundary } from './ErrorBoundary';
 export { NotFoundScreen } from './NotFoundScreen';
 export { NotYetAvailable } from './NotYetAvailable';

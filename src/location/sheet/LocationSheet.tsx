@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Button, Copy, Dialog, Notice, decorative, palette } from '../../shell/screens';
-import { useStore } from '../../shopping/owners';
 import { requestLocation } from '../capture';
 import { freshSelectedLocation, type SelectedLocation } from '../freshness';
+import { useSelectedLocation } from '../owners';
 
 const CAPTURE_FAILED = 'Konum alınamadı. Lütfen tekrar dene.';
 
@@ -45,7 +45,7 @@ export function impreciseText(location: Pick<SelectedLocation, 'accuracyMeters'>
  * customer confirms. The store applies the freshness and accuracy rules on selection.
  */
 export function LocationSheet({ onClose, locate = () => requestLocation() }: LocationSheetProps) {
-  const { location, setLocation } = useStore();
+  const { location, setLocation } = useSelectedLocation();
   const [captured, setCaptured] = useState<SelectedLocation | null>(location);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');

@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 import { useCourierRedirect } from './courierRedirect';
-import type { LaunchMode } from './launchMode';
+import type { LaunchMode } from '../shell';
 
 type Facts = { mode: LaunchMode; path: string; ready: boolean };
 

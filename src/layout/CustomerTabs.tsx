@@ -2,12 +2,9 @@ import { Tabs } from 'expo-router/js-tabs';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { decorative } from './a11y';
-import { landmarkTabBar } from './tabBar';
-import { FullScreenLoading } from './feedback';
-import { tabScreenOptions } from './navigationLook';
 import { useCourierLaunchMode } from '../courier/owners';
-import { CUSTOMER_TABS } from './routes';
+import { CUSTOMER_TABS } from '../shell';
+import { FullScreenLoading, decorative, landmarkTabBar, tabScreenOptions } from '../shell/screens';
 
 /** Layout of the customer group: the tab bar, once the account is known not to be a courier's. */
 export function CustomerTabs() {

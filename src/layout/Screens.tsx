@@ -4,11 +4,9 @@ import { StatusBar } from 'expo-status-bar';
 import { PushProvider } from '../push/owners';
 import { useStore } from '../shopping/owners';
 import { CourierEntry } from './CourierEntry';
-import { DocumentTitle } from './DocumentTitle';
-import { FullScreenLoading } from './feedback';
-import { stackScreenOptions } from './navigationLook';
-import { useAppMode } from './owners';
-import { ROOT_STACK, routes } from './routes';
+import { ROOT_STACK, routes } from '../shell';
+import { useAppMode } from '../shell/owners';
+import { DocumentTitle, FullScreenLoading, stackScreenOptions } from '../shell/screens';
 
 /** The root stack's screens, in this order, with their headers. */
 function RootStack() {

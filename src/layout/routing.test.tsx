@@ -1,12 +1,11 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { SAFE_AREA_METRICS } from './testing';
+import { SAFE_AREA_METRICS } from '../shell/testing';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { AppModeState } from './appMode';
-import { ErrorBoundary } from './ErrorBoundary';
-import type { LaunchMode } from './launchMode';
-import { AppModeProvider } from './owners';
+import { AppModeState, type LaunchMode } from '../shell';
+import { AppModeProvider } from '../shell/owners';
+import { ErrorBoundary } from '../shell/screens';
 import { Screens } from './Screens';
 import { routeTable } from './testing/routeTable';
 import { deferred } from '../platform/fakes';

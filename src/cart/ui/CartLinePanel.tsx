@@ -2,8 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { CatalogPhoto } from '../../catalog/screens';
 import { Copy, IconButton, Panel, Title, font, palette } from '../../shell/screens';
-import { MAX_QUANTITY, type CartLine } from '../cart';
-import { moneyText } from '../money';
+import { MAX_QUANTITY, moneyText, type CartLine } from '../../shopping';
 
 export interface CartLinePanelProps {
   line: CartLine;

@@ -7,7 +7,7 @@ import { Stack } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import type { renderRouter } from 'expo-router/testing-library';
 import { CustomerTabs } from '../CustomerTabs';
-import { BUSINESS_ORDER_DETAIL, BUSINESS_TABS, CUSTOMER_TABS, ROOT_STACK, type RouteEntry } from '../routes';
+import { BUSINESS_ORDER_DETAIL, BUSINESS_TABS, CUSTOMER_TABS, ROOT_STACK, type RouteEntry } from '../../shell';
 
 type RouteMap = Parameters<typeof renderRouter>[0];
 

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { OPEN, renderCustomerScreen, type ScreenSetup } from '../../customer/testing';
 import { STOREFRONT_ORIGIN } from '../../shell';
-import { makeLine, type CartLine } from '../cart';
-import { burger, plain, restaurant } from '../testing/fixtures';
+import { makeLine, type CartLine } from '../../shopping';
+import { burger, plain, restaurant } from '../../shopping/testing';
 import { CartScreen } from './CartScreen';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));

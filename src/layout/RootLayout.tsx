@@ -11,7 +11,7 @@ import { BusinessProvider } from '../business/owners';
 import { AuthProvider } from '../customer/owners';
 import { CourierProvider } from '../courier/owners';
 import { StoreProvider } from '../shopping/owners';
-import { AppModeProvider } from './owners';
+import { AppModeProvider } from '../shell/owners';
 import { Screens } from './Screens';
 
 // Keep the splash up until the fonts are ready. Asked once, as the app loads; if the platform

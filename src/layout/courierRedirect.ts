@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { shouldLaunchCourier, type LaunchMode } from './launchMode';
+import { shouldLaunchCourier, type LaunchMode } from '../shell';
 
 /**
  * Sends an approved courier on to the courier area. Replaces rather than pushes, so back does not

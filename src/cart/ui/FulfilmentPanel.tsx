@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Notice, Panel, Title, font, palette } from '../../shell/screens';
-import type { FulfilmentMode } from '../snapshot';
+import type { FulfilmentMode } from '../../shopping';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
