@@ -94,6 +94,10 @@ test('an operator runs the day: figures, intake, filters and pages, and a custom
   await businessTab(page, 'Siparişler').click();
   await expect(page.getByText('21 sipariş · Sayfa 1 / 2')).toBeVisible();
   await expect(page.getByTestId(`business-order-${orderId}`)).toBeVisible();
+  // Each order's short number is its own: twenty rows, twenty different numbers.
+  const numbers = await page.getByRole('heading', { level: 2, name: /^#/ }).allInnerTexts();
+  expect(numbers).toHaveLength(20);
+  expect(new Set(numbers).size).toBe(20);
   await audit('business orders, page 1');
   await page.getByRole('button', { name: 'Sonraki siparişler sayfası' }).click();
   await expect(page.getByText('21 sipariş · Sayfa 2 / 2')).toBeVisible();
@@ -108,9 +112,8 @@ test('an operator runs the day: figures, intake, filters and pages, and a custom
   await expect(page.getByText('21 sipariş · Sayfa 1 / 2')).toBeVisible();
 
   // The customer's order: to "Hazırlanıyor", then "Hazır".
-  // The local server's order numbers share their first eight characters, so the row is found by its id.
   await expect(page.getByTestId(`business-order-${orderId}`)).toHaveAccessibleName(`Sipariş ayrıntısı ${short}`);
-  await page.getByTestId(`business-order-${orderId}`).click();
+  await page.getByRole('button', { name: `Sipariş ayrıntısı ${short}`, exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`/isletme/siparis/${orderId}$`));
   await expect(page.getByRole('heading', { name: `Sipariş ${short}` })).toBeVisible();
   const detail = page.getByTestId('business-order-detail');
