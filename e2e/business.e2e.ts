@@ -158,6 +158,9 @@ test('a lost answer to a status change: the uncertain panel, "Son işlemi kontro
   await page.getByRole('dialog').getByRole('button', { name: 'Evet, sipariş işlemini onayla' }).click();
   await expect(page.getByRole('heading', { name: 'Son işlemi kontrol edelim' })).toBeVisible();
   await expect(page.getByRole('alert').first()).toBeVisible();
+  // The outcome is open, not refused: the browser did not send the change a second time.
+  await expect(page.getByText('Bağlantı kurulamadı. Bilgileri yenileyip tekrar kontrol edin.')).toBeVisible();
+  await expect(page.getByText('durumuna alınamaz', { exact: false })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Siparişi iptal et' })).toBeDisabled();
   await audit('business order detail, uncertain panel');
 
@@ -175,4 +178,29 @@ test('a lost answer to a status change: the uncertain panel, "Son işlemi kontro
   await expect(page.getByRole('heading', { name: 'Son işlemi kontrol edelim' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Hazır olarak işaretle' })).toBeEnabled();
   expect((await customerOrder(request, customer, orderId)).status).toBe('preparing');
+});
+
+test('a lost answer to an intake change is not sent again by the browser: the change is checked before work goes on', async ({
+  page,
+  request,
+  audit,
+}) => {
+  const operator = await previewOperator(request);
+  await signInAsOperator(page, operator, '/isletme');
+  await expect(page.getByRole('heading', { name: 'Sipariş alımı açık' })).toBeVisible();
+
+  // The server switches the restaurant to busy and the answer is cut off after its first byte.
+  await request.post('/__dev/business/faults', { data: { operation: 'availability', mode: 'drop' } });
+  await page.getByRole('button', { name: 'Restoranı yoğuna al' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Evet, değişikliği uygula' }).click();
+  await expect(page.getByRole('heading', { name: 'Son işlemi kontrol edelim' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Restoranı yoğuna al' })).toBeDisabled();
+  await audit('business home, intake change uncertain');
+  const token = await operatorToken(request, operator);
+  expect((await businessRead<{ acceptingOrders: boolean }>(request, token, '/settings')).acceptingOrders).toBe(false);
+
+  await page.getByRole('button', { name: 'Son işlemi kontrol et' }).click();
+  await expect(page.getByText('Sipariş alımı: Yoğun.', { exact: false })).toBeVisible();
+  await page.getByRole('button', { name: 'Güncel sonucu gördüm, devam et' }).click();
+  await expect(page.getByRole('heading', { name: 'Son işlemi kontrol edelim' })).toHaveCount(0);
 });
