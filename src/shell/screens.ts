@@ -22,3 +22,4 @@ export { ErrorBoundary } from './ErrorBoundary';
 export { NotFoundScreen } from './NotFoundScreen';
 export { NotYetAvailable } from './NotYetAvailable';
 export { lazyScreen } from './lazyScreen';
+export { leaveFor, useOnlyTabsBeneath } from './stackRoad';
