@@ -204,3 +204,22 @@ test('a lost answer to an intake change is not sent again by the browser: the ch
   await page.getByRole('button', { name: 'Güncel sonucu gördüm, devam et' }).click();
   await expect(page.getByRole('heading', { name: 'Son işlemi kontrol edelim' })).toHaveCount(0);
 });
+
+test('after an outage "Yenile" on the home brings the intake control back at once', async ({ page, request, audit }) => {
+  const operator = await previewOperator(request);
+  await signInAsOperator(page, operator, '/isletme');
+  await expect(page.getByRole('heading', { name: 'Sipariş alımı açık' })).toBeVisible();
+
+  // The next read of the settings fails: leaving the tab and coming back reads them again.
+  await request.post('/__dev/business/faults', { data: { operation: 'settings', mode: 'fail' } });
+  await businessTab(page, 'Siparişler').click();
+  await businessTab(page, 'Özet').click();
+  const intake = page.getByTestId('business-intake-toggle');
+  await expect(page.getByRole('heading', { name: 'Restoran durumu kontrol ediliyor' })).toBeVisible();
+  await expect(intake).toBeDisabled();
+  await audit('business home, settings unavailable');
+
+  await page.getByRole('button', { name: 'Yenile' }).click();
+  await expect(page.getByRole('heading', { name: 'Sipariş alımı açık' })).toBeVisible();
+  await expect(intake).toBeEnabled();
+});

@@ -61,7 +61,7 @@ function HomeContent() {
           onPress={() => router.push(routes.notifications)}
         />
       </Panel>
-      <ResourceStatus resource={dashboard} />
+      <ResourceStatus resource={dashboard} alsoRefresh={[settings]} />
       <IntakePanel
         settings={settings.data}
         error={settings.error}
