@@ -11,7 +11,7 @@ export type { EmptyStateProps } from './feedback';
 export { Dialog } from './Dialog';
 export type { DialogProps } from './Dialog';
 export { font, overlay, palette, space } from './theme';
-export { decorative, decorativeOnWeb, toggleState } from './a11y';
+export { decorative, decorativeOnWeb, pressOnSpace, toggleState } from './a11y';
 export { stackScreenOptions, tabScreenOptions } from './navigationLook';
 export { landmarkTabBar } from './tabBar';
 export { RootLayout } from './RootLayout';

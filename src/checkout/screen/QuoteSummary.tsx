@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { dateMs, type LineSummary, type MobileQuote, type PaymentMethod } from '../../customer';
-import { Button, Copy, Notice, Panel, Title, font, palette } from '../../shell/screens';
+import { Button, Copy, Notice, Panel, Title, font, palette, pressOnSpace } from '../../shell/screens';
 import { moneyText } from '../../shopping';
 import type { QuoteForm } from './useQuoteForm';
 
@@ -85,6 +85,7 @@ export function QuoteSummary({ quote, form, stateBusy, checkoutOpen, onLegal }: 
               aria-label={method === 'cash_on_delivery' ? 'Nakit' : 'Teslimatta kart'}
               disabled={locked}
               onPress={() => form.choosePayment(method)}
+              {...pressOnSpace(() => form.choosePayment(method), locked)}
               testID={`payment-${method}`}
               style={[styles.choice, chosen ? styles.chosen : null]}
             >
@@ -105,6 +106,7 @@ export function QuoteSummary({ quote, form, stateBusy, checkoutOpen, onLegal }: 
         aria-label="Sipariş özetini ve gönderimi onaylıyorum"
         disabled={locked}
         onPress={form.toggleConsent}
+        {...pressOnSpace(form.toggleConsent, locked)}
         testID="checkout-consent"
         style={styles.consent}
       >
