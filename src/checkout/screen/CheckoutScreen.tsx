@@ -45,7 +45,7 @@ function FormView({ form, links }: FormViewProps) {
   return (
     <>
       <OrderForm form={form} store={store} />
-      {error ? <Notice error>{error}</Notice> : null}
+      {error ? <Notice error answer>{error}</Notice> : null}
       {form.quote ? (
         <QuoteSummary
           quote={form.quote}

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { dateMs, type LineSummary, type MobileQuote, type PaymentMethod } from '../../customer';
-import { Button, Copy, Notice, Panel, Title, font, palette, pressOnSpace } from '../../shell/screens';
+import { Button, Copy, Notice, Panel, Title, font, palette, pressOnSpace, useRevealOnAnswer } from '../../shell/screens';
 import { moneyText } from '../../shopping';
 import type { QuoteForm } from './useQuoteForm';
 
@@ -55,8 +55,10 @@ export interface QuoteSummaryProps {
 
 export function QuoteSummary({ quote, form, stateBusy, checkoutOpen, onLegal }: QuoteSummaryProps) {
   const locked = form.submitting;
+  // A new quote is the answer to "Güncel tutarı hesapla", which on a phone sits above the fold's end.
+  const summary = useRevealOnAnswer(quote.quoteId, 'start');
   return (
-    <Panel>
+    <Panel ref={summary}>
       <Title size={20} level={2}>
         Güncel sipariş özeti
       </Title>
