@@ -38,6 +38,16 @@ for (const [width, height] of [
     await inView(page, loading);
     // One progress bar, not a second unnamed one inside it.
     await expect(page.getByRole('progressbar')).toHaveCount(1);
+    // It covers nothing the customer may want to press meanwhile, such as the only-open switch.
+    await expect(async () => {
+      const notice = await loading.boundingBox();
+      const onlyOpen = await page.getByRole('switch', { name: 'Yalnız açık olanlar' }).boundingBox();
+      const apart =
+        !notice || !onlyOpen ||
+        notice.x >= onlyOpen.x + onlyOpen.width || onlyOpen.x >= notice.x + notice.width ||
+        notice.y >= onlyOpen.y + onlyOpen.height || onlyOpen.y >= notice.y + notice.height;
+      expect(apart, 'the loading notice leaves the only-open switch uncovered').toBe(true);
+    }).toPass({ timeout: 5_000 });
     await audit(`discover ${width}×${height}, loading`);
 
     await page.unroute(LIST);
