@@ -13,7 +13,8 @@ export function formerPrice(product: Product): number | null {
 
 /**
  * Everything the row shows, in its order, so that the name holds the visible text. The struck
- * former price is said to be one: read aloud, two prices side by side tell nothing.
+ * former price is said to be one ("₺445,00, ₺495,00 yerine"): read aloud, two prices side by
+ * side tell nothing.
  */
 export function productRowLabel(product: Product): string {
   const former = formerPrice(product);
@@ -21,7 +22,7 @@ export function productRowLabel(product: Product): string {
     product.name,
     product.description || null,
     moneyText(product.price),
-    former === null ? null : `önceki fiyat ${moneyText(former)}`,
+    former === null ? null : `${moneyText(former)} yerine`,
     isSoldOut(product) ? 'tükendi' : null,
   ]
     .filter((part) => part !== null)
