@@ -45,6 +45,14 @@ test('the web menu, the sign-in page, the legal pages and the business entry are
   }
 });
 
+test('the storefront has the app’s tab icon', async () => {
+  const answer = await send(server.storefront, 'GET', '/favicon.ico');
+  expect(answer.status).toBe(200);
+  expect(answer.headers['content-type']).toBe('image/png');
+  // The PNG signature, read as text.
+  expect(answer.text.slice(1, 4)).toBe('PNG');
+});
+
 test('unknown storefront paths and pictures answer 404', async () => {
   for (const path of ['/restoran/yok', '/uploads/products/yok.svg', '/uploads/restaurants/garaj-burger-besiktas/x.svg', '/nope.html']) {
     expect((await send(server.storefront, 'GET', path)).status).toBe(404);
