@@ -126,12 +126,22 @@ test('each screen names the browser tab', async ({ page }) => {
   for (const [path, title] of [
     ['/', 'Keşfet · DALVE'],
     ['/favorilerim', 'Favorilerim · DALVE'],
-    ['/restoran/moda-pizza-atolyesi', 'Menü · DALVE'],
+    // The menu's title gives way to the restaurant's name once the menu has loaded.
+    ['/restoran/moda-pizza-atolyesi', 'Moda Pizza Atölyesi · DALVE'],
     ['/sepet', 'Sepetim · DALVE'],
   ]) {
     await page.goto(path);
     await expect(page).toHaveTitle(title);
   }
+  // Back on a screen with a name of its own the tab says it again; another screen has its own.
+  await page.goto('/restoran/patsocu-kemal-sisli');
+  await expect(page).toHaveTitle('Patsocu Kemal · DALVE');
+  await page.getByText('Patso', { exact: true }).first().click();
+  await page.getByTestId('product-add').click();
+  await page.getByRole('button', { name: /^Sepetimi gör/ }).click();
+  await expect(page).toHaveTitle('Sepetim · DALVE');
+  await page.getByRole('button', { name: 'Geri' }).click();
+  await expect(page).toHaveTitle('Patsocu Kemal · DALVE');
 });
 
 test('on a desktop the last category chip is reached with the mouse wheel', async ({ page, audit }) => {

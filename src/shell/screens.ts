@@ -24,4 +24,5 @@ export { ErrorBoundary } from './ErrorBoundary';
 export { NotFoundScreen } from './NotFoundScreen';
 export { NotYetAvailable } from './NotYetAvailable';
 export { lazyScreen } from './lazyScreen';
+export { ScreenTitle } from './DocumentTitle';
 export { leaveFor, useOnlyTabsBeneath } from './stackRoad';
