@@ -246,3 +246,26 @@ test('the other states of discover and the menu pass the audit', async ({ page, 
   await expect(page.getByTestId('product-add')).toBeDisabled();
   await audit('product sheet, closed restaurant');
 });
+
+test('a page scrolled the browser’s way, scrollTo(x, y), scrolls down and logs no warning', async ({ page }) => {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  // The discover list and an ordinary page: the two kinds of scrolling screen.
+  for (const [path, scroller] of [
+    ['/', page.getByTestId('discover-list')],
+    ['/restoran/patsocu-kemal-sisli', page.getByRole('main')],
+  ] as const) {
+    await page.goto(path);
+    const main = scroller.first();
+    await expect(main).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    const top = await main.evaluate((element) => {
+      element.scrollTo(0, 300);
+      return element.scrollTop;
+    });
+    expect([path, top]).toEqual([path, 300]);
+  }
+  expect(warnings.filter((text) => /scrollTo/.test(text))).toEqual([]);
+});

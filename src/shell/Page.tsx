@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, type NativeScrollEvent, type NativeSyntheticEve
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RevealContext, revealOffset, type RevealAlign } from './reveal';
 import { palette, space } from './theme';
+import { standardScrollTo } from './webScroll';
 
 export interface PageProps extends ScrollViewProps {
   children?: ReactNode;
@@ -26,6 +27,7 @@ export function Page({ children, safeTop = false, style, contentContainerStyle, 
   const setScroll = useCallback(
     (view: ScrollView | null) => {
       scroll.current = view;
+      standardScrollTo(view);
       assignRef(ref, view);
     },
     [ref],

@@ -25,4 +25,5 @@ export { NotFoundScreen } from './NotFoundScreen';
 export { NotYetAvailable } from './NotYetAvailable';
 export { lazyScreen } from './lazyScreen';
 export { ScreenTitle } from './DocumentTitle';
+export { standardScrollTo } from './webScroll';
 export { leaveFor, useOnlyTabsBeneath } from './stackRoad';

@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LocationSheet } from '../../location/screens';
 import type { HttpSend } from '../../platform';
-import { palette, space } from '../../shell/screens';
+import { palette, space, standardScrollTo } from '../../shell/screens';
 import { useStore } from '../../shopping/owners';
 import { ALL_CATEGORIES, discoveryCategories } from '../categories';
 import { useCatalog } from '../owners';
@@ -38,6 +38,10 @@ const DiscoverCell = memo(function DiscoverCell({ restaurant, half }: { restaura
     </View>
   );
 });
+
+function standardListScroll(list: FlatList<Restaurant> | null): void {
+  standardScrollTo(list?.getNativeScrollRef?.() ?? null);
+}
 
 function RowGap() {
   return <View style={styles.rowGap} />;
@@ -143,6 +147,7 @@ export function CustomerDiscovery({ send }: CustomerDiscoveryProps) {
       <FlatList
         // A new column count needs a new list.
         key={`columns-${columns}`}
+        ref={standardListScroll}
         testID="discover-list"
         numColumns={columns}
         data={shown}
