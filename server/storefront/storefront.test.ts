@@ -45,6 +45,19 @@ test('the web menu, the sign-in page, the legal pages and the business entry are
   }
 });
 
+test('each drink and the onion rings show a picture of their own, not a cola or fries', async () => {
+  const drawing = async (productId: string) => {
+    const answer = await send(server.storefront, 'GET', `/uploads/products/${productId}.svg`);
+    expect([productId, answer.status]).toEqual([productId, 200]);
+    // The dish itself, without the label and the restaurant's colours around it.
+    return /<g transform="translate\(200 205\) scale\(0\.85\)">([\s\S]*)<\/g>\s*<\/svg>/.exec(answer.text)?.[1];
+  };
+  const products = ['kola', 'ayran', 'salgam', 'limonata', 'su', 'patates', 'sogan-halkasi'];
+  const drawings = await Promise.all(products.map((key) => drawing(`r102-${key}`)));
+  expect(drawings.every((text) => typeof text === 'string' && text.length > 0)).toBe(true);
+  expect(new Set(drawings).size).toBe(products.length);
+});
+
 test('the storefront has the app’s tab icon', async () => {
   const answer = await send(server.storefront, 'GET', '/favicon.ico');
   expect(answer.status).toBe(200);
