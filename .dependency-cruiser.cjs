@@ -9,13 +9,16 @@
 // The surfaces stand in one ordered list, LAYERS, from the bottom up. What a surface reaches
 // (through its folder's own files, type imports included) may only be surfaces below it: a
 // folder's rules never reach React, owners never reach screens, and no two folders lean on each
-// other at the same level. A folder is not one layer: the shell's build settings and rules sit at
+// other at the same level. No import circle is allowed anywhere, type-only imports included.
+// mobileApi/ is the mobile API's request core, below every folder whose calls are built on it.
+// A folder is not one layer: the shell's build settings and rules sit at
 // the bottom while its root layout, which creates every owner, sits among the screens.
-const SUBSYSTEMS = '(shell|catalog|shopping|location|customer|checkout|business|push|courier|diagnostics)';
+const SUBSYSTEMS = '(mobileApi|shell|catalog|shopping|location|customer|checkout|business|push|courier|diagnostics)';
 
 const LAYERS = [
   'platform/index',
   'rules/index',
+  'mobileApi/index',
   'shell/index',
   'courier/index',
   'push/index',
@@ -69,7 +72,7 @@ module.exports = {
       name: 'no-cycles',
       severity: 'error',
       from: { path: '^(src|server)/' },
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+      to: { circular: true },
     },
     ...layering,
     {

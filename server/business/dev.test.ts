@@ -65,6 +65,8 @@ test.each<[string, unknown]>([
   ['an unknown operation', { operation: 'confirm' }],
   ['an unknown mode', { operation: 'status', mode: 'slow' }],
   ['a count of 0', { operation: 'status', count: 0 }],
+  ['a null mode', { operation: 'status', mode: null }],
+  ['a null count', { operation: 'status', count: null }],
 ])('arming with %s is refused', async (_case, body) => {
   expect((await send(server.api, 'POST', '/__dev/business/faults', { body })).status).toBe(400);
 });

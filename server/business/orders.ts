@@ -1,8 +1,10 @@
 // The restaurant's orders as its operators see them. Customers and operators share one orders
 // table: the stored status keeps the customer's road (received, preparing, ready, on_the_way,
 // delivered, completed, cancelled) and is shown here in the operators' words.
+import { orderActions, type OrderFilter } from '../../src/business/orders';
 import type { ServerContext } from '../context';
 import { onlyParams, readObject, singleParam } from '../http/check';
+import { moveOrderStatus } from '../orders/statusChange';
 import { businessError, invalidInput } from './errors';
 
 type Fulfilment = 'delivery' | 'pickup';
@@ -17,8 +19,8 @@ const VIEW_OF_STORED: Record<string, string> = {
   cancelled: 'cancelled',
 };
 
-/** The filters of the orders screen and the stored statuses each one covers. */
-const STORED_OF_FILTER: Record<string, readonly string[]> = {
+/** The filters of the orders screen and the stored statuses each one covers: one entry per app filter. */
+const STORED_OF_FILTER: Readonly<Record<Exclude<OrderFilter, 'all'>, readonly string[]>> = {
   pending: ['received'],
   confirmed: [],
   preparing: ['preparing'],
@@ -78,23 +80,9 @@ function factsOf(stored: string, fulfilment: Fulfilment): Facts {
   return { status, paymentStatus, deliveryStatus };
 }
 
-/** The statuses an operator may move an order to; the app offers exactly these. */
+/** The statuses an operator may move an order to: the app's own rule, so it offers exactly these. */
 export function allowedStatuses(facts: Facts): readonly string[] {
-  if (facts.deliveryStatus === 'delivered') return facts.status === 'completed' ? [] : ['completed'];
-  if (facts.paymentStatus === 'refunded') return facts.status === 'cancelled' ? [] : ['cancelled'];
-  switch (facts.status) {
-    case 'pending':
-      return ['preparing', 'cancelled'];
-    case 'confirmed':
-      return ['preparing', 'ready', 'cancelled'];
-    case 'preparing':
-      return ['ready', 'cancelled'];
-    case 'ready':
-    case 'shipped':
-      return ['completed', 'cancelled'];
-    default:
-      return [];
-  }
+  return orderActions(facts);
 }
 
 function storedTarget(target: string, fulfilment: Fulfilment): string {
@@ -158,7 +146,7 @@ export function listOrders(ctx: ServerContext, restaurantId: string, query: unkn
   let statuses: readonly string[] | null = null;
   if (filter !== 'all') {
     if (!Object.prototype.hasOwnProperty.call(STORED_OF_FILTER, filter)) throw invalidInput();
-    statuses = STORED_OF_FILTER[filter];
+    statuses = STORED_OF_FILTER[filter as Exclude<OrderFilter, 'all'>];
   }
   const marks = statuses ? statuses.map(() => '?').join(', ') : '';
   const where = statuses ? `o.restaurant_id = ? AND o.status IN (${marks || 'NULL'})` : 'o.restaurant_id = ?';
@@ -227,7 +215,7 @@ export function changeStatus(ctx: ServerContext, restaurantId: string, id: unkno
         `“${word(facts.status)}” durumundaki sipariş “${word(target)}” durumuna alınamaz. Güncel siparişi yenileyip tekrar kontrol edin.`,
       );
     }
-    ctx.db.prepare('UPDATE orders SET status = ? WHERE id = ? AND status = ?').run(storedTarget(target, fulfilment), row.id, row.status);
+    moveOrderStatus(ctx, { orderId: row.id, from: row.status, to: storedTarget(target, fulfilment) });
     return orderRecord(ownRow(ctx, restaurantId, key), true);
   })();
 }

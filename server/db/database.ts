@@ -1,13 +1,15 @@
 // Opens the marketplace database, creating and seeding it on first use. The file is a local
 // development database: when its layout is from an older version it is rebuilt from the seed.
 import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { seedBusiness } from '../seed/businessSeed';
+import { seedCouriers } from '../seed/courierSeed';
 import { seedCatalog } from '../seed/seed';
+import { createOwnerOnlyFile, ownerOnlyDir, ownerOnlyFile } from './ownerOnly';
 
 /** Raised whenever schema.sql changes shape, so older files are rebuilt. */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 6;
 
 export const MEMORY = ':memory:';
 
@@ -19,15 +21,19 @@ export interface OpenedDatabase {
   created: boolean;
 }
 
+const SUFFIXES = ['', '-wal', '-shm'];
+
 function removeFiles(path: string): void {
-  for (const suffix of ['', '-wal', '-shm']) rmSync(path + suffix, { force: true });
+  for (const suffix of SUFFIXES) rmSync(path + suffix, { force: true });
 }
 
 function initialise(db: Database): void {
   db.exec(readFileSync(join(__dirname, 'schema.sql'), 'utf8'));
   db.exec(readFileSync(join(__dirname, '..', 'business', 'schema.sql'), 'utf8'));
+  db.exec(readFileSync(join(__dirname, '..', 'courier', 'schema.sql'), 'utf8'));
   seedCatalog(db);
   seedBusiness(db);
+  seedCouriers(db);
   db.pragma(`user_version = ${SCHEMA_VERSION}`);
 }
 
@@ -54,12 +60,22 @@ function keepStatements(db: Database): void {
 }
 
 function connect(path: string): Database {
+  // SQLite gives the -wal and -shm files the permissions of the database file, so the owner-only
+  // file is made before SQLite opens it; files left by older versions are narrowed.
+  if (path !== MEMORY) {
+    createOwnerOnlyFile(path);
+    for (const suffix of SUFFIXES) ownerOnlyFile(path + suffix);
+  }
   const db = new BetterSqlite3(path);
   keepStatements(db);
+  // Pages freed by the housekeeping can be handed back, so the file shrinks after a burst. Only a
+  // new, empty file takes the setting, and only before anything (the WAL switch too) is written.
+  db.pragma('auto_vacuum = INCREMENTAL');
   db.pragma('foreign_keys = ON');
   if (path !== MEMORY) {
     db.pragma('journal_mode = WAL');
     db.pragma('busy_timeout = 2000');
+    for (const suffix of SUFFIXES) ownerOnlyFile(path + suffix);
   }
   return db;
 }
@@ -67,7 +83,7 @@ function connect(path: string): Database {
 /** Opens (creating and seeding when needed) the database at `path`, or an in-memory one. */
 export function openDatabase(path: string, options: { reset?: boolean } = {}): OpenedDatabase {
   if (path !== MEMORY) {
-    mkdirSync(dirname(path), { recursive: true });
+    ownerOnlyDir(dirname(path));
     if (options.reset) removeFiles(path);
   }
   let db = connect(path);

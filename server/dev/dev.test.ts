@@ -57,6 +57,17 @@ test('a failing operation answers 503 before doing anything', async () => {
   expect((await confirm(quoteId)).status).toBe(201);
 });
 
+test.each<[string, unknown]>([
+  ['a null mode', { operation: 'confirm', mode: null }],
+  ['a null count', { operation: 'confirm', count: null }],
+  ['a null operation', { operation: null }],
+  ['a count in a text', { operation: 'confirm', count: '2' }],
+])('arming a fault with %s is refused and arms nothing', async (_case, body) => {
+  const answer = await send(server.api, 'POST', '/__dev/faults', { body });
+  expect([answer.status, answer.json.error.code]).toEqual([400, 'INVALID_INPUT']);
+  expect((await send(server.api, 'GET', '/__dev/faults')).json.armed).toEqual([]);
+});
+
 test('capability flags switch, and the mobile API follows them', async () => {
   const switched = await send(server.api, 'POST', '/__dev/capabilities', { body: { checkout: false, courier: true } });
   expect(switched.json).toMatchObject({ checkout: false, courier: true });

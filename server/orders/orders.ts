@@ -4,6 +4,7 @@ import { firstOrderStatus } from '../business/settings';
 import type { ServerContext } from '../context';
 import { UUID, invalid, isText, readObject } from '../http/check';
 import { ApiError } from '../http/errors';
+import { restaurantOrderPushes } from '../push/notices';
 import { orderNumber } from './orderNumber';
 import { orderableRestaurant, priceLines, totalsFor } from './pricing';
 import type { QuoteBasis, QuoteRecord } from './quotes';
@@ -161,6 +162,7 @@ export function confirmOrder(ctx: ServerContext, customer: CustomerRow, body: un
         JSON.stringify(stored),
         now,
       );
+    ctx.push.record(restaurantOrderPushes(ctx, orderId));
     const row = ctx.db.prepare(`SELECT ${ORDER_COLUMNS} FROM orders WHERE id = ?`).get(orderId) as OrderRow;
     return { status: 201, order: orderAnswer(row) };
   })();

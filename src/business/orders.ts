@@ -39,6 +39,10 @@ export function paymentStatusLabel(status: string): string {
   return tableText(paymentStatusText, status);
 }
 
+/** The orders screen's status filters, in the order it offers them; the server lists by the same words. */
+export const ORDER_FILTERS = ['all', 'pending', 'confirmed', 'preparing', 'ready', 'shipped', 'completed', 'cancelled'] as const;
+export type OrderFilter = (typeof ORDER_FILTERS)[number];
+
 export type OrderTarget = 'preparing' | 'ready' | 'completed' | 'cancelled';
 
 const TRANSITIONS: Readonly<Record<string, readonly OrderTarget[]>> = Object.freeze({

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppModeState } from '../shell';
 import { AppModeProvider, useAppMode } from '../shell/owners';
 import { BusinessProvider, useBusiness } from './owners';
-import { businessHarness, fakeBusinessServer, fakeBusinessVault, withBusiness } from './testing';
+import { businessHarness, fakeBusinessServer, fakeBusinessVault, loginAnswer, withBusiness } from './testing';
 
 function Probe() {
   const business = useBusiness();
@@ -36,7 +36,8 @@ test('a given holder is shown and followed as it changes', async () => {
 });
 
 test('the device owner loads nothing by itself and a sign-in sets the app mode to business', async () => {
-  const server = fakeBusinessServer();
+  // The device's holder reads the device clock, so the session it gets expires a day from now.
+  const server = fakeBusinessServer({ login: () => loginAnswer({ expiresAt: new Date(Date.now() + 86_400_000).toISOString() }) });
   const stored: string[] = [];
   const appMode = new AppModeState({ read: async () => null, write: async (mode) => void stored.push(mode) });
   render(

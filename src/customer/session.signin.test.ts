@@ -1,5 +1,5 @@
 import { deferred, fakeAppState } from '../platform/fakes';
-import { MobileApiError } from './errors';
+import { MobileApiError } from '../mobileApi';
 import { AUTH_MESSAGES, MobileAuth } from './session';
 import { CHALLENGE_ID, FUTURE, PAST, TOKEN_A, TOKEN_B, challenge, profile, session } from './testing/fixtures';
 import { OPEN, rejection, savedText, settle, setup } from './testing/session';
@@ -19,12 +19,12 @@ describe('poll', () => {
   }
 
   test('a code_sent answer changes what screens see but not the vault', async () => {
-    const { auth, api, storage, stored } = await withChallenge();
+    const { auth, api, storage, stored, clock } = await withChallenge();
     api.challengeStatus.mockResolvedValue({ challengeId: CHALLENGE_ID, expiresAt: FUTURE, status: 'code_sent' });
     await auth.poll();
     expect(auth.getSnapshot().challenge).toEqual(shown({ status: 'code_sent' }));
     expect(stored()?.challenge?.status).toBe('pending');
-    const restarted = new MobileAuth(api as never, authSlot(storage));
+    const restarted = new MobileAuth(api as never, authSlot(storage), undefined, clock);
     await restarted.bootstrap();
     expect(restarted.getSnapshot().challenge?.status).toBe('pending');
   });

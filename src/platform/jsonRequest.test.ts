@@ -65,6 +65,14 @@ describe('jsonRequest', () => {
     expect(await kindOf(jsonRequest(sendOf(answer), 'u', options))).toBe(kind);
   });
 
+  test('a failure the transport throws comes back as "network", carrying what was thrown', async () => {
+    const thrown = new Error('mapped by a wrapper');
+    const send = jest.fn<Promise<HttpResponse>, [string, HttpInit]>(async () => Promise.reject(thrown));
+    const error = await jsonRequest(send, 'u', base).catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(TransportFailure);
+    expect(error).toMatchObject({ kind: 'network', thrown });
+  });
+
   test('a streamed body stops being read once it passes the cap', async () => {
     const { stream, read, cancel } = streamOf(['"0123', '45678', '9abcd', 'efgh"']);
     const answer = response(200, 'unused', { body: stream });

@@ -8,10 +8,13 @@ export type TransportFailureKind = 'timeout' | 'network' | 'redirect' | 'too_lar
 
 export class TransportFailure extends Error {
   readonly kind: TransportFailureKind;
-  constructor(kind: TransportFailureKind) {
+  /** What the transport itself threw, for a client that recognises its own errors in it. */
+  readonly thrown: unknown;
+  constructor(kind: TransportFailureKind, thrown?: unknown) {
     super(`transport: ${kind}`);
     this.name = 'TransportFailure';
     this.kind = kind;
+    this.thrown = thrown;
   }
 }
 
@@ -156,7 +159,7 @@ export async function jsonRequest(send: HttpSend, url: string, options: JsonRequ
     if (callerSignal?.aborted) throw error;
     if (timedOut) throw new TransportFailure('timeout');
     if (error instanceof TransportFailure) throw error;
-    throw new TransportFailure('network');
+    throw new TransportFailure('network', error);
   } finally {
     clearTimeout(timer);
     callerSignal?.removeEventListener('abort', onCallerAbort);

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import { usePathname, useRootNavigationState, useRouter } from 'expo-router';
 import { useCourierRedirect } from './courierRedirect';
-import { useLaunchMode } from './owners';
+import { useCourierLaunchMode } from '../courier/owners';
 
 /** Invisible: moves an approved courier from a customer screen to the courier area. */
 export function CourierEntry() {
-  const mode = useLaunchMode();
+  const mode = useCourierLaunchMode();
   const path = usePathname();
   const navigationState = useRootNavigationState();
   const router = useRouter();

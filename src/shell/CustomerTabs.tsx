@@ -6,12 +6,12 @@ import { decorative } from './a11y';
 import { landmarkTabBar } from './tabBar';
 import { FullScreenLoading } from './feedback';
 import { tabScreenOptions } from './navigationLook';
-import { useLaunchMode } from './owners';
+import { useCourierLaunchMode } from '../courier/owners';
 import { CUSTOMER_TABS } from './routes';
 
 /** Layout of the customer group: the tab bar, once the account is known not to be a courier's. */
 export function CustomerTabs() {
-  const launchMode = useLaunchMode();
+  const launchMode = useCourierLaunchMode();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   if (launchMode !== 'customer') return <FullScreenLoading label="Hesap türü kontrol ediliyor" />;

@@ -13,7 +13,12 @@ jest.mock('../shopping/owners', () => ({
   useStore: () => ({ hydrated: true }),
 }));
 jest.mock('../customer/owners', () => ({ AuthProvider: ({ children }: { children: ReactNode }) => children }));
+jest.mock('../courier/owners', () => ({
+  CourierProvider: ({ children }: { children: ReactNode }) => children,
+  useCourierLaunchMode: () => 'customer',
+}));
 jest.mock('../checkout/owners', () => ({ CheckoutProvider: ({ children }: { children: ReactNode }) => children }));
+jest.mock('../push/owners', () => ({ PushProvider: ({ children }: { children: ReactNode }) => children }));
 // The platform's splash refuses to stay up, which must not matter.
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.reject(new Error('no splash'))),

@@ -9,6 +9,7 @@ import { SpaceGrotesk_700Bold } from '@expo-google-fonts/space-grotesk/700Bold';
 import { CheckoutProvider } from '../checkout/owners';
 import { BusinessProvider } from '../business/owners';
 import { AuthProvider } from '../customer/owners';
+import { CourierProvider } from '../courier/owners';
 import { StoreProvider } from '../shopping/owners';
 import { AppModeProvider } from './owners';
 import { Screens } from './Screens';
@@ -49,13 +50,13 @@ export function RootLayout() {
       <AppModeProvider>
         <StoreProvider>
           <AuthProvider>
-            {/* CourierProvider belongs between the customer session and checkout, each wrapping the
-                next; the business session sits inside checkout and Screens stays innermost. */}
-            <CheckoutProvider>
-              <BusinessProvider>
-                <Screens />
-              </BusinessProvider>
-            </CheckoutProvider>
+            <CourierProvider>
+              <CheckoutProvider>
+                <BusinessProvider>
+                  <Screens />
+                </BusinessProvider>
+              </CheckoutProvider>
+            </CourierProvider>
           </AuthProvider>
         </StoreProvider>
       </AppModeProvider>

@@ -1,10 +1,9 @@
-// React owners of the shell: the app mode owner and, for now, the launch mode source.
+// React owner of the shell: the app mode. The launch mode comes from the courier profile owner.
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { keyValueStore, secureVault } from '../platform';
 import { AppModeState, type AppModeSnapshot } from './appMode';
 import { deviceAppModeStorage } from './appModeStorage';
 import { KEYCHAIN } from './config';
-import type { LaunchMode } from './launchMode';
 
 const AppModeContext = createContext<AppModeState | null>(null);
 
@@ -30,17 +29,4 @@ export function useAppMode(): AppModeView {
   if (!holder) throw new Error('AppModeProvider is required');
   const snapshot = useSyncExternalStore(holder.subscribe, holder.getSnapshot, holder.getSnapshot);
   return useMemo(() => ({ ...snapshot, controller: holder }), [snapshot, holder]);
-}
-
-// Stand-in for the launch mode until the courier profile owner offers `useCourierLaunchMode()`:
-// nobody is recognised as a courier yet, so every device answers "customer". The provider only
-// lets a test (or a later owner) state another mode.
-const LaunchModeContext = createContext<LaunchMode>('customer');
-
-export function LaunchModeStandInProvider({ mode, children }: { mode: LaunchMode; children?: ReactNode }) {
-  return <LaunchModeContext.Provider value={mode}>{children}</LaunchModeContext.Provider>;
-}
-
-export function useLaunchMode(): LaunchMode {
-  return useContext(LaunchModeContext);
 }

@@ -6,7 +6,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { AppModeState } from './appMode';
 import { ErrorBoundary } from './ErrorBoundary';
 import type { LaunchMode } from './launchMode';
-import { AppModeProvider, LaunchModeStandInProvider } from './owners';
+import { AppModeProvider } from './owners';
 import { Screens } from './Screens';
 import { routeTable } from './testing/routeTable';
 import { deferred } from '../platform/fakes';
@@ -39,6 +39,17 @@ const { storeHydration } = jest.requireMock('../shopping/owners') as {
   storeHydration: { set(value: boolean): void; mode(value: string | undefined): void };
 };
 
+// The push owner is its own subsystem too; here it only wraps the stack.
+jest.mock('../push/owners', () => ({ PushProvider: ({ children }: { children: ReactNode }) => children }));
+
+// The launch mode is the courier profile owner's; here the test states it.
+jest.mock('../courier/owners', () => ({ useCourierLaunchMode: () => mockLaunchMode.use() }));
+const mockLaunchMode = {
+  use(): LaunchMode {
+    return useSyncExternalStore(launchMode.subscribe, launchMode.get);
+  },
+};
+
 jest.mock('../catalog', () => ({ ...jest.requireActual('../catalog'), readCatalogEarly: jest.fn() }));
 const { readCatalogEarly } = jest.requireMock('../catalog') as { readCatalogEarly: jest.Mock };
 
@@ -65,16 +76,13 @@ let appMode: AppModeState;
 let rootMounts = 0;
 
 function TestRoot() {
-  const mode = useSyncExternalStore(launchMode.subscribe, launchMode.get);
   useEffect(() => {
     rootMounts += 1;
   }, []);
   return (
     <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
       <AppModeProvider state={appMode}>
-        <LaunchModeStandInProvider mode={mode}>
-          <Screens />
-        </LaunchModeStandInProvider>
+        <Screens />
       </AppModeProvider>
     </SafeAreaProvider>
   );

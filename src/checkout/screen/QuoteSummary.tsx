@@ -1,7 +1,8 @@
 // The server's binding quote: lines, totals, payment choice, consent, validity and sending.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { dateMs, type LineSummary, type MobileQuote, type PaymentMethod } from '../../customer';
+import type { LineSummary, MobileQuote, PaymentMethod } from '../../customer';
+import { timeMs } from '../../rules';
 import { Button, Copy, Notice, Panel, Title, font, palette, pressOnSpace, useRevealOnAnswer } from '../../shell/screens';
 import { moneyText } from '../../shopping';
 import type { QuoteForm } from './useQuoteForm';
@@ -13,7 +14,7 @@ export const LEGAL_PAGES = [
 ] as const;
 
 function expiryTime(expiresAt: string): string {
-  return new Date(dateMs(expiresAt)).toLocaleTimeString('tr-TR', { hour: '2-digit', minute: '2-digit' });
+  return new Date(timeMs(expiresAt)).toLocaleTimeString('tr-TR', { hour: '2-digit', minute: '2-digit' });
 }
 
 function paymentTitle(method: PaymentMethod, quote: MobileQuote): string {

@@ -1,7 +1,8 @@
 // The checkout form's own state: typed fields, the last quote and the input it was made for,
 // the payment choice and the consent bound to exactly that quote, and the one-second clock.
 import { useEffect, useRef, useState } from 'react';
-import { dateMs, type MobileQuote, type PaymentMethod } from '../../customer';
+import type { MobileQuote, PaymentMethod } from '../../customer';
+import { timeMs } from '../../rules';
 import type { AuthView } from '../../customer/owners';
 import { cartKey, type Digest } from '../../shopping';
 import type { StoreView } from '../../shopping/owners';
@@ -65,7 +66,7 @@ export function useQuoteForm(auth: AuthView, store: StoreView, checkout: Checkou
   const quoteError = counts ? result.error : '';
   const consentKey = quote ? `${fingerprint}:${quote.quoteId}:${payment}` : '';
   const consented = quote !== null && consentToken === consentKey;
-  const expired = quote !== null && !(dateMs(quote.expiresAt) > now);
+  const expired = quote !== null && !(timeMs(quote.expiresAt) > now);
 
   const calculate = async () => {
     if (busy.current.calculating || busy.current.submitting) return;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { makeLine, type CartProduct, type CartRestaurant } from '../../shopping';
-import { MobileApiError } from '../errors';
+import { MobileApiError } from '../../mobileApi';
 import { renderCustomerScreen } from '../testing/screens';
 import { OPEN } from '../testing/session';
 import { AccountScreen } from './AccountScreen';

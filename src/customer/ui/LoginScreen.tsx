@@ -9,10 +9,10 @@ import {
   type Clock,
   type LinkOpener,
 } from '../../platform';
+import { timeMs } from '../../rules';
 import { STOREFRONT_ORIGIN } from '../../shell';
 import { Brand, Button, Copy, Loading, Page, Panel, Title, leaveFor, palette } from '../../shell/screens';
 import { useAuth } from '../owners';
-import { dateMs } from '../validators';
 import { codeDigits, customerTitle, failureMessage, loginTarget, openWhatsApp } from './loginRules';
 import { SignInClosed } from './SignInClosed';
 import { useChallengePoll } from './useChallengePoll';
@@ -44,7 +44,7 @@ export function LoginScreen({ next, links = linkOpener, appState = appStatePort,
   const openAction = async () => {
     setScreenError('');
     const shown = controller.getSnapshot().challenge;
-    const live = shown !== null && dateMs(shown.expiresAt) > clock.now();
+    const live = shown !== null && timeMs(shown.expiresAt) > clock.now();
     const source = async () => {
       if (live) return shown;
       // An expired challenge still on screen is ended before a new one is asked for.

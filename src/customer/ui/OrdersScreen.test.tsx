@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { deferred, type Deferred } from '../../platform/fakes';
 import { createMobileApi } from '../api';
-import { MobileApiError } from '../errors';
+import { MobileApiError } from '../../mobileApi';
 import { line, order } from '../testing/fixtures';
 import { renderCustomerScreen } from '../testing/screens';
 import { OPEN, type FakeApi } from '../testing/session';
-import { answer, fakeTransport } from '../testing/transport';
+import { answer, fakeTransport } from '../../mobileApi/testing';
 import type { MobileOrder } from '../validators';
 import { OrdersScreen } from './OrdersScreen';
 

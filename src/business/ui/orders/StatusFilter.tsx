@@ -1,9 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { font, palette, pressOnSpace } from '../../../shell/screens';
-import { orderStatusText } from '../../index';
+import { ORDER_FILTERS, orderStatusText, type OrderFilter } from '../../index';
 
-export const ORDER_FILTERS = ['all', 'pending', 'confirmed', 'preparing', 'ready', 'shipped', 'completed', 'cancelled'] as const;
-export type OrderFilter = (typeof ORDER_FILTERS)[number];
+export { ORDER_FILTERS, type OrderFilter };
 
 const filterTitle = (filter: OrderFilter) => (filter === 'all' ? 'Tümü' : orderStatusText[filter]);
 

@@ -1,0 +1,10 @@
+// What the app's clients need of the device under plain Node: the shared JSON exchange and clock as
+// they are, no device transport (each test hands its client a transport to the local server), and
+// the background location of the web preview, which defines no task and runs none.
+export * from '../../src/platform/jsonRequest';
+export * from '../../src/platform/clock';
+export { backgroundLocationPort, defineLocationTask } from '../../src/platform/backgroundLocation.web';
+
+export function httpSend(): Promise<never> {
+  return Promise.reject(new Error('no device transport in this test'));
+}
