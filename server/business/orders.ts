@@ -191,7 +191,7 @@ function word(status: string): string {
   return STATUS_WORDS[status] ?? status;
 }
 
-/** Moves an order along the allowed changes; anything else is refused and changes nothing. */
+/** Moves an order along the allowed changes, or leaves it where it is; anything else is refused and changes nothing. */
 export function changeStatus(ctx: ServerContext, restaurantId: string, id: unknown, body: unknown): BusinessOrder {
   const key = orderId(id);
   const input = readObject(body, ['status', 'confirmed']);
@@ -205,6 +205,9 @@ export function changeStatus(ctx: ServerContext, restaurantId: string, id: unkno
     const row = ownRow(ctx, restaurantId, key);
     const fulfilment = (JSON.parse(row.record) as { fulfillmentType: Fulfilment }).fulfillmentType;
     const facts = factsOf(row.status, fulfilment);
+    // A repeat of a change that went through (a request sent again after its answer was lost)
+    // finds the order already there: the same answer as the first time, nothing changed.
+    if (facts.status === target) return orderRecord(row, true);
     if (!allowedStatuses(facts).includes(target)) {
       throw businessError(
         409,

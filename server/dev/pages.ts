@@ -107,7 +107,7 @@ export function panelPage(): string {
 <div id="armed" class="muted"></div></section>
 <section><strong>Sunucu saati</strong><div class="row"><button data-advance="60000">+1 dk</button><button data-advance="600000">+10 dk</button>
 <button data-advance="3600000">+1 saat</button><button id="clock-reset" class="secondary">Gerçek saate dön</button></div><div id="clock" class="muted"></div></section>
-<section><strong>Sipariş durumu</strong><div class="row"><input id="order" placeholder="DLV-100001" style="width:200px"><button id="advance">Sonraki duruma geçir</button></div>
+<section><strong>Sipariş durumu</strong><div class="row"><input id="order" placeholder="DLV-7K3M" style="width:200px"><button id="advance">Sonraki duruma geçir</button></div>
 <div id="order-result" class="muted"></div></section>
 <section><strong>Push bildirimleri</strong><div class="muted">Her telefonun push aktarıcısından alacağı bildirim, aktarıcının biçimiyle
 (en yenisi en altta). Geliştirme modunda hiçbiri cihazlara gönderilmez.</div>

@@ -38,7 +38,8 @@ export function handleError(error: FastifyError | ApiError | Error, request: Fas
 export const sendFailure: FailureSender = (_request, reply, failure) =>
   sendError(reply, failure.status, failure.code, failure.message);
 
-function cutAnswer(reply: FastifyReply, payload: unknown): Readable {
+/** The status line, the headers and the first byte of the answer, then a cut connection. */
+export function cutAnswer(reply: FastifyReply, payload: unknown): Readable {
   const text = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : '{';
   reply.removeHeader('content-length');
   let started = false;

@@ -2,6 +2,7 @@
 // stored choice, permission with the channels, the device record), and the listening that tells
 // the push owner of taps, token changes and notifications arriving while the app is open.
 import {
+  ensureNotificationChannel,
   notificationPort,
   randomUuid,
   secureVault,
@@ -62,9 +63,7 @@ export function createPushDevice(deps: PushDeviceDeps): PushDeviceLayer {
           const earlier = await Promise.all(ANDROID_NOTIFICATION_CHANNELS.map((channel) => notifications.channel(channel.replaces)));
           if (!preserveLegacySound(earlier)) {
             for (const [index, channel] of ANDROID_NOTIFICATION_CHANNELS.entries()) {
-              if ((await notifications.channel(channel.id)) === null) {
-                await notifications.createChannel(channelSpec(channel, earlier[index]));
-              }
+              await ensureNotificationChannel(notifications, channelSpec(channel, earlier[index]));
             }
             profileReady = true;
           }

@@ -20,3 +20,29 @@ export const decorative = { 'aria-hidden': true, importantForAccessibility: 'no-
  * already carries their text alternative, where Android groups the content by itself.
  */
 export const decorativeOnWeb: object = web ? decorative : {};
+
+interface KeyEvent {
+  nativeEvent?: { key?: string; repeat?: boolean };
+  key?: string;
+  repeat?: boolean;
+  preventDefault?: () => void;
+}
+
+/**
+ * Space presses a radio, check box or switch in the web preview, as it does native ones; the
+ * press handling of the web kit answers Space only for buttons (Enter works on every pressable).
+ * Held down, Space presses once. Nothing on Android, which has no such keyboard.
+ */
+export function pressOnSpace(onPress: () => void, disabled = false): object {
+  if (!web) return {};
+  return {
+    onKeyDown: (event: KeyEvent) => {
+      const key = event.key ?? event.nativeEvent?.key;
+      if (key !== ' ' && key !== 'Spacebar') return;
+      // Also when disabled: Space on a focused control must not scroll the page instead.
+      event.preventDefault?.();
+      if (disabled || (event.repeat ?? event.nativeEvent?.repeat)) return;
+      onPress();
+    },
+  };
+}

@@ -4,13 +4,26 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Button } from './buttons';
 import { decorative } from './a11y';
 import { Panel } from './Panel';
+import { useRevealOnAnswer } from './reveal';
 import { Copy, Title } from './text';
 import { palette, space } from './theme';
 
+export interface NoticeProps {
+  children: ReactNode;
+  error?: boolean;
+  /**
+   * The notice answers a press (a refusal, a saved change): each time it appears or its text
+   * changes it is scrolled into view, and a plain one is announced like an error one.
+   */
+  answer?: boolean;
+}
+
 /** A message box; an error one is announced by screen readers. */
-export function Notice({ children, error = false }: { children: ReactNode; error?: boolean }) {
+export function Notice({ children, error = false, answer = false }: NoticeProps) {
+  const ref = useRevealOnAnswer(answer && (typeof children === 'string' ? children : true));
+  const role = error ? 'alert' : answer ? 'status' : undefined;
   return (
-    <View accessible role={error ? 'alert' : undefined} style={[styles.notice, error ? styles.errorNotice : styles.plainNotice]}>
+    <View ref={ref} accessible role={role} style={[styles.notice, error ? styles.errorNotice : styles.plainNotice]}>
       <Copy color={error ? palette.red : palette.goldDark}>{children}</Copy>
     </View>
   );

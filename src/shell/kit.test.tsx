@@ -101,6 +101,19 @@ describe('notices', () => {
     expect(screen.getAllByRole('alert')).toHaveLength(1);
   });
 
+  test('a notice that answers a press is announced: a plain one as a status, an error one as an alert', () => {
+    render(
+      <>
+        <Notice>Teslimat adresini seç.</Notice>
+        <Notice answer>Ayarlar sunucuda kaydedildi.</Notice>
+        <Notice error answer>Kod doğru değil.</Notice>
+      </>,
+    );
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+    expect(screen.getByRole('status')).toHaveTextContent('Ayarlar sunucuda kaydedildi.');
+    expect(screen.getByRole('alert')).toHaveTextContent('Kod doğru değil.');
+  });
+
   test('the loading notice is a progress bar labelled with its text, by default the menu text', () => {
     render(
       <>

@@ -1,9 +1,19 @@
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LocationSheet } from '../../location/screens';
 import type { HttpSend } from '../../platform';
-import { palette, space } from '../../shell/screens';
+import { palette, space, standardScrollTo } from '../../shell/screens';
 import { useStore } from '../../shopping/owners';
 import { ALL_CATEGORIES, discoveryCategories } from '../categories';
 import { useCatalog } from '../owners';
@@ -29,8 +39,51 @@ const DiscoverCell = memo(function DiscoverCell({ restaurant, half }: { restaura
   );
 });
 
+function standardListScroll(list: FlatList<Restaurant> | null): void {
+  standardScrollTo(list?.getNativeScrollRef?.() ?? null);
+}
+
 function RowGap() {
   return <View style={styles.rowGap} />;
+}
+
+interface Frames {
+  /** Height of the list's window. */
+  list: number;
+  offset: number;
+  /** The only-open switch's row, in the header's coordinates. */
+  row: { top: number; height: number } | null;
+}
+
+/**
+ * Whether the only-open switch's row is at least partly in the list's window. Until the frames
+ * are known it counts as out of view, so the floating notice is shown.
+ */
+function useSwitchInView(headerTop: number) {
+  const frames = useRef<Frames>({ list: 0, offset: 0, row: null });
+  const [inView, setInView] = useState(false);
+  const update = useCallback(() => {
+    const { list, offset, row } = frames.current;
+    const top = row === null ? 0 : headerTop + row.top;
+    // React skips the render when the answer is the same, so scrolling costs no render.
+    setInView(row !== null && list > 0 && top < offset + list && top + row.height > offset);
+  }, [headerTop]);
+  return {
+    inView,
+    onListLayout: (event: LayoutChangeEvent) => {
+      frames.current.list = event.nativeEvent.layout.height;
+      update();
+    },
+    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      frames.current.offset = event.nativeEvent.contentOffset.y;
+      update();
+    },
+    onRowLayout: (event: LayoutChangeEvent) => {
+      const { y, height } = event.nativeEvent.layout;
+      frames.current.row = { top: y, height };
+      update();
+    },
+  };
 }
 
 export interface CustomerDiscoveryProps {
@@ -71,6 +124,10 @@ export function CustomerDiscovery({ send }: CustomerDiscoveryProps) {
     [restaurants, deferredSearch, category, onlyOpen],
   );
 
+  const contentTop = insets.top + 14;
+  const switchView = useSwitchInView(contentTop);
+  const loadingBeside = catalog.loading && switchView.inView;
+
   const openSheet = useCallback(() => setSheetShown(true), []);
   const closeSheet = useCallback(() => setSheetShown(false), []);
   const clearFilters = useCallback(() => {
@@ -90,6 +147,7 @@ export function CustomerDiscovery({ send }: CustomerDiscoveryProps) {
       <FlatList
         // A new column count needs a new list.
         key={`columns-${columns}`}
+        ref={standardListScroll}
         testID="discover-list"
         numColumns={columns}
         data={shown}
@@ -98,11 +156,11 @@ export function CustomerDiscovery({ send }: CustomerDiscoveryProps) {
         columnWrapperStyle={columns === 2 ? styles.columns : undefined}
         ItemSeparatorComponent={RowGap}
         keyboardShouldPersistTaps="handled"
+        onLayout={switchView.onListLayout}
+        onScroll={switchView.onScroll}
+        scrollEventThrottle={16}
         style={styles.list}
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + 14, paddingBottom: space.page + insets.bottom },
-        ]}
+        contentContainerStyle={[styles.content, { paddingTop: contentTop, paddingBottom: space.page + insets.bottom }]}
         refreshControl={
           <RefreshControl refreshing={catalog.loading} onRefresh={catalog.retry} tintColor={palette.gold} colors={[palette.gold]} />
         }
@@ -124,6 +182,8 @@ export function CustomerDiscovery({ send }: CustomerDiscoveryProps) {
             onChooseLocation={openSheet}
             error={catalog.error}
             onRetry={catalog.retry}
+            loadingBeside={loadingBeside}
+            onSwitchRowLayout={switchView.onRowLayout}
           />
         }
         ListEmptyComponent={
@@ -131,7 +191,7 @@ export function CustomerDiscovery({ send }: CustomerDiscoveryProps) {
         }
         ListFooterComponent={<DiscoverFooter />}
       />
-      {catalog.loading ? <CatalogLoading /> : null}
+      {catalog.loading && !loadingBeside ? <CatalogLoading /> : null}
       {sheetShown ? <LocationSheet onClose={closeSheet} /> : null}
     </View>
   );

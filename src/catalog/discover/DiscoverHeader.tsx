@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Brand, Copy, Eyebrow, IconButton, Title, decorative, font, palette } from '../../shell/screens';
@@ -6,7 +6,7 @@ import type { FulfilmentMode } from '../../shopping';
 import type { DiscoveryCategory } from '../categories';
 import { CategoryChips, FulfilmentSwitch, OnlyOpenSwitch } from './FilterControls';
 import { HeroPanel } from './HeroPanel';
-import { CatalogFailure } from './ListStates';
+import { CatalogFailure, InlineCatalogLoading } from './ListStates';
 import { routes } from '../../shell';
 
 export interface DiscoverHeaderProps {
@@ -28,6 +28,10 @@ export interface DiscoverHeaderProps {
   /** The catalog's failure text, empty when none. */
   error: string;
   onRetry: () => void;
+  /** Show the loading notice beside the only-open switch (the list is loading and the switch in view). */
+  loadingBeside?: boolean;
+  /** Where the only-open switch's row lies within the header. */
+  onSwitchRowLayout?: (event: LayoutChangeEvent) => void;
 }
 
 function CartButton({ count }: { count: number }) {
@@ -103,7 +107,10 @@ export function DiscoverHeader(props: DiscoverHeaderProps) {
             : 'Mesafe, süre ve minimum sepet seçtiğin konuma göre hesaplanır.'}
         </Copy>
       </View>
-      <OnlyOpenSwitch on={props.onlyOpen} onToggle={props.onToggleOnlyOpen} />
+      <View style={styles.switchRow} onLayout={props.onSwitchRowLayout}>
+        <OnlyOpenSwitch on={props.onlyOpen} onToggle={props.onToggleOnlyOpen} />
+        {props.loadingBeside ? <InlineCatalogLoading /> : null}
+      </View>
     </View>
   );
 }
@@ -156,4 +163,5 @@ const styles = StyleSheet.create({
   sectionRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
   sectionTitle: { flex: 1 },
   count: { fontFamily: font.strong, fontSize: 13, color: palette.muted, paddingBottom: 4 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
 });

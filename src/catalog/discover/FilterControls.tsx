@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { decorative, font, palette } from '../../shell/screens';
+import { decorative, font, palette, pressOnSpace } from '../../shell/screens';
 import type { FulfilmentMode } from '../../shopping';
 import { ALL_CATEGORIES, type DiscoveryCategory } from '../categories';
 import { ChipRow, chipLook } from '../chips/ChipRow';
@@ -27,6 +27,7 @@ export function FulfilmentSwitch({ mode, onChange }: { mode: FulfilmentMode; onC
             aria-label={option.title}
             aria-checked={chosen}
             onPress={() => onChange(option.mode)}
+            {...pressOnSpace(() => onChange(option.mode))}
             style={[styles.option, chosen && styles.optionChosen]}
           >
             <Ionicons {...decorative} name={option.icon} size={17} color={color} />
@@ -66,6 +67,7 @@ export function OnlyOpenSwitch({ on, onToggle }: { on: boolean; onToggle: () => 
       aria-label="Yalnız açık olanlar"
       aria-checked={on}
       onPress={onToggle}
+      {...pressOnSpace(onToggle)}
       style={[styles.switch, on ? chipLook.active : chipLook.idle]}
     >
       <View style={styles.dot} />

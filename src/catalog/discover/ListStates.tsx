@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Button, Copy, EmptyState, Loading, Notice, decorative, font, palette } from '../../shell/screens';
 import { routes } from '../../shell';
+
+const LOADING_LABEL = 'Güncel menüler yükleniyor';
 
 export interface CatalogFailureProps {
   error: string;
@@ -25,7 +27,9 @@ export function CatalogFailure({ error, onRetry }: CatalogFailureProps) {
 
 /**
  * The loading notice floating over the foot of the screen: seen at once at every size and while
- * scrolled (the web has no pull indicator), and it moves nothing when a reload starts.
+ * scrolled (the web has no pull indicator), and it moves nothing when a reload starts. It is
+ * shown only while the only-open switch is out of view: the foot of a phone's screen is where
+ * that switch often stands, and there the notice beside the switch takes its place.
  */
 export function CatalogLoading() {
   return (
@@ -33,6 +37,16 @@ export function CatalogLoading() {
       <View style={styles.loadingPill}>
         <Loading />
       </View>
+    </View>
+  );
+}
+
+/** The loading notice in one line, beside the only-open switch. */
+export function InlineCatalogLoading() {
+  return (
+    <View accessible role="progressbar" aria-label={LOADING_LABEL} aria-busy style={styles.inlineLoading}>
+      <ActivityIndicator {...decorative} color={palette.gold} />
+      <Text style={styles.inlineLoadingText}>{LOADING_LABEL}</Text>
     </View>
   );
 }
@@ -85,6 +99,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     boxShadow: '0 6px 18px rgba(37, 27, 16, 0.14)',
   },
+  inlineLoading: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1, minHeight: 44 },
+  inlineLoadingText: { fontFamily: font.body, fontSize: 13, color: palette.muted, flexShrink: 1 },
   footer: { paddingTop: 24, gap: 4 },
   link: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
   linkText: { fontFamily: font.strong, fontSize: 14, color: palette.gold },

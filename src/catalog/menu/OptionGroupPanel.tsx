@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { moneyText, type Selections } from '../../shopping';
-import { Copy, Title, decorative, font, palette } from '../../shell/screens';
+import { Copy, Title, decorative, font, palette, pressOnSpace } from '../../shell/screens';
 import type { OptionGroup, ProductOption } from '../types';
 import { chosenOf, groupHint, optionLocked } from './sheetRules';
 
@@ -56,6 +56,7 @@ function OptionRow({ option, single, checked, locked, onPress }: OptionRowProps)
       aria-disabled={locked}
       disabled={locked}
       onPress={onPress}
+      {...pressOnSpace(onPress, locked)}
       style={[styles.option, checked ? styles.optionChosen : styles.optionPlain, locked && styles.locked]}
     >
       <View style={[styles.mark, single ? styles.radioMark : styles.checkboxMark, checked ? styles.markOn : styles.markOff]}>

@@ -66,6 +66,10 @@ describe('choosing options', () => {
     expect(pita).not.toBeChecked();
     expect(screen.getByText('0/1')).toBeOnTheScreen();
     expect(addButton()).toBeDisabled();
+    // The disabled button says why.
+    expect(screen.getByText('Sepete eklemek için “Ekmek” seçimini yap.')).toBeOnTheScreen();
+    fireEvent.press(lavas);
+    expect(screen.queryByText('Sepete eklemek için “Ekmek” seçimini yap.')).toBeNull();
   });
 
   test('a required group without a default keeps adding disabled until something is chosen', async () => {
@@ -117,13 +121,14 @@ describe('price and quantity', () => {
 });
 
 test.each([
-  ['a closed restaurant', burger, menu({ ...kebapci, isOpen: false })],
-  ['a sold-out product', { ...burger, isSoldOut: true }, kebapci],
-])('%s: the sheet shows the product and its options, but adding stays disabled', async (_case, item, from) => {
+  ['a closed restaurant', burger, menu({ ...kebapci, isOpen: false }), 'Restoran kapalıyken sepete eklenemez.'],
+  ['a sold-out product', { ...burger, isSoldOut: true }, kebapci, 'Bu ürün şu an tükendi; sepete eklenemez.'],
+])('%s: the sheet shows the product and its options, but adding stays disabled and says why', async (_case, item, from, reason) => {
   await openSheet(item, from);
   expect(screen.getByRole('radio', { name: 'Lavaş' })).toBeOnTheScreen();
   expect(screen.getByRole('checkbox', { name: 'Mayonez' })).toBeEnabled();
   expect(addButton()).toBeDisabled();
+  expect(screen.getByText(reason)).toBeOnTheScreen();
   expect(screen.queryByText('İşletme şu an sipariş almıyor. Menüyü inceleyebilirsin.') !== null).toBe(!from.isOpen);
 });
 

@@ -18,8 +18,8 @@ import { NoteField, QuantityStepper } from './QuantityNote';
 import {
   BUNDLE_NOTICE,
   WEB_MENU_FAILED,
+  addBlockedReason,
   addButtonTitle,
-  canAdd,
   describedProduct,
   refusalText,
   replaceQuestion,
@@ -75,13 +75,17 @@ export function ProductSheet({ product, restaurant, onClose }: ProductSheetProps
     );
   }
 
+  const blocked = addBlockedReason(product, restaurant, selections);
   const footer = configurable ? (
-    <Button
-      testID="product-add"
-      title={addButtonTitle(product, selections, quantity)}
-      disabled={!canAdd(product, restaurant, selections) || !store.hydrated}
-      onPress={() => add(false)}
-    />
+    <>
+      {blocked ? <Copy>{blocked}</Copy> : null}
+      <Button
+        testID="product-add"
+        title={addButtonTitle(product, selections, quantity)}
+        disabled={blocked !== null || !store.hydrated}
+        onPress={() => add(false)}
+      />
+    </>
   ) : undefined;
 
   return (

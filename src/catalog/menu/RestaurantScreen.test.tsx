@@ -177,7 +177,7 @@ describe('product rows', () => {
   test('a row is labelled by what it shows: name, description, prices and the sold-out mark', async () => {
     await loaded();
     expect(screen.getByTestId('product-adana')).toHaveAccessibleName(
-      `Adana Kebap, Acılı zırh kıyması, ${moneyText(220)}, ${moneyText(250)}`,
+      `Adana Kebap, Acılı zırh kıyması, ${moneyText(220)}, ${moneyText(250)} yerine`,
     );
     expect(screen.getByTestId('product-urfa')).toHaveAccessibleName(`Urfa Kebap, ${moneyText(210)}, tükendi`);
     expect(within(screen.getByTestId('product-urfa')).getByText('Tükendi')).toBeOnTheScreen();

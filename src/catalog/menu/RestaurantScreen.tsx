@@ -4,7 +4,7 @@ import { Stack, useRouter } from 'expo-router';
 import type { HttpSend } from '../../platform';
 import { useStore } from '../../shopping/owners';
 import { LocationSheet } from '../../location/screens';
-import { Button, Loading, Notice, Page, ScreenHeading, palette } from '../../shell/screens';
+import { Button, Loading, Notice, Page, ScreenHeading, ScreenTitle, palette } from '../../shell/screens';
 import { useCatalog } from '../owners';
 import type { Product } from '../types';
 import { CartBar } from './CartBar';
@@ -68,6 +68,7 @@ export function RestaurantScreen({ slug, send }: RestaurantScreenProps) {
   return (
     <View style={styles.screen}>
       <Stack.Screen options={{ title: menu.name }} />
+      <ScreenTitle title={menu.name} />
       <Page
         // The indicator never spins: a reload shows the loading page instead of this one.
         refreshControl={

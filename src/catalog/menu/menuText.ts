@@ -11,14 +11,18 @@ export function formerPrice(product: Product): number | null {
   return typeof basePrice === 'number' && Number.isFinite(basePrice) && basePrice > product.price ? basePrice : null;
 }
 
-/** Everything the row shows, in its order, so that the name holds the visible text. */
+/**
+ * Everything the row shows, in its order, so that the name holds the visible text. The struck
+ * former price is said to be one ("₺445,00, ₺495,00 yerine"): read aloud, two prices side by
+ * side tell nothing.
+ */
 export function productRowLabel(product: Product): string {
   const former = formerPrice(product);
   return [
     product.name,
     product.description || null,
     moneyText(product.price),
-    former === null ? null : moneyText(former),
+    former === null ? null : `${moneyText(former)} yerine`,
     isSoldOut(product) ? 'tükendi' : null,
   ]
     .filter((part) => part !== null)

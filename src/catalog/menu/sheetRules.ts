@@ -7,9 +7,19 @@ import {
 } from '../../shopping';
 import type { OptionGroup, Product, Restaurant } from '../types';
 
-/** The sheet adds only valid choices of an open restaurant's product that is not sold out. */
-export function canAdd(product: Product, restaurant: Restaurant, selections: Readonly<Selections>): boolean {
-  return selectionsValid(product, selections) && restaurant.isOpen && product.isSoldOut !== true;
+/**
+ * The sheet adds only valid choices of an open restaurant's product that is not sold out; this
+ * says why the add button is disabled, beside it, or null while adding is possible. A sold-out
+ * product and a closed restaurant come first: no choice would make them addable.
+ */
+export function addBlockedReason(product: Product, restaurant: Restaurant, selections: Readonly<Selections>): string | null {
+  if (product.isSoldOut === true) return 'Bu ürün şu an tükendi; sepete eklenemez.';
+  if (!restaurant.isOpen) return 'Restoran kapalıyken sepete eklenemez.';
+  if (selectionsValid(product, selections)) return null;
+  const missing = (product.optionGroups ?? []).find((group) => chosenOf(selections, group.id).length < group.minSelect);
+  return missing
+    ? `Sepete eklemek için “${missing.name}” seçimini yap.`
+    : 'Sepete eklemek için seçimlerini kontrol et.';
 }
 
 /** The price of the choice times the quantity, counted in whole kuruş. */

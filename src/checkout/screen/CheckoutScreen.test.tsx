@@ -5,7 +5,26 @@ import { CHECKOUT_MESSAGES } from '../messages';
 import { deferred } from '../../platform/fakes';
 import { NOW, OPEN, cartLine, flush, freshLocation, order, quote, record, renderCheckout } from '../testing';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+// The root stack as the road to checkout left it: the tabs, a menu, the cart, then checkout.
+const mockStack = {
+  state: {
+    type: 'stack',
+    index: 3,
+    routes: [
+      { key: 'tabs', name: '(customer)' },
+      { key: 'menu', name: 'restoran/[slug]' },
+      { key: 'cart', name: 'sepet' },
+      { key: 'checkout', name: 'checkout' },
+    ],
+  },
+  isFocused: () => true,
+  getState: () => mockStack.state,
+  reset: jest.fn(),
+};
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), replace: jest.fn(), dismissTo: jest.fn() },
+  useNavigation: () => mockStack,
+}));
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
@@ -110,6 +129,27 @@ describe('the checkout form', () => {
     expect(store.getSnapshot().cart).toEqual([]);
   });
 
+  test('once the order is placed only the tabs stay beneath it, so Back leads to discover', async () => {
+    const { api } = await quoted();
+    mockStack.reset.mockClear();
+    api.confirm.mockResolvedValueOnce(order());
+    fireEvent.press(consent());
+    fireEvent.press(submitButton());
+    await flush();
+    expect(screen.getByText('Siparişin kaydedildi')).toBeOnTheScreen();
+    expect(mockStack.reset).toHaveBeenCalledTimes(1);
+    expect(mockStack.reset.mock.calls[0][0]).toMatchObject({
+      index: 1,
+      routes: [
+        { key: 'tabs', name: '(customer)' },
+        { key: 'checkout', name: 'checkout' },
+      ],
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Siparişlerime git' }));
+    expect(router.dismissTo).toHaveBeenCalledWith('/siparislerim');
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+
   test('an order the server refuses brings the form back with what was typed, the refusal, and no spent quote', async () => {
     const { api, store } = await quoted();
     fireEvent.changeText(screen.getByLabelText('Teslimat adres tarifi'), 'Zile basmayın');
@@ -203,7 +243,7 @@ describe('the views around the form', () => {
     await flush();
     expect(screen.getByText('Siparişin kaydedildi')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Yeni siparişe başla' }));
-    expect(router.replace).toHaveBeenCalledWith('/');
+    expect(router.dismissTo).toHaveBeenCalledWith('/');
   });
 
   test('a confirmed record offers only the check, not a second send', async () => {

@@ -5,7 +5,7 @@ import { useAuth } from '../../customer/owners';
 import { LocationSheet } from '../../location/screens';
 import { linkOpener, type LinkOpener } from '../../platform';
 import { LEGAL_ORIGIN, routes } from '../../shell';
-import { Button, EmptyState, Loading, Notice, Page, palette } from '../../shell/screens';
+import { Button, EmptyState, Loading, Notice, Page, leaveFor, palette, useOnlyTabsBeneath } from '../../shell/screens';
 import type { Digest } from '../../shopping';
 import { useStore } from '../../shopping/owners';
 import { useCheckout } from '../owners';
@@ -45,7 +45,7 @@ function FormView({ form, links }: FormViewProps) {
   return (
     <>
       <OrderForm form={form} store={store} />
-      {error ? <Notice error>{error}</Notice> : null}
+      {error ? <Notice error answer>{error}</Notice> : null}
       {form.quote ? (
         <QuoteSummary
           quote={form.quote}
@@ -79,6 +79,8 @@ function CustomerCheckout({ links = linkOpener, digest }: CheckoutScreenProps) {
   const unsettled = checkout.pending !== null || checkout.order !== null || checkout.blocked;
   const formShown = loaded && !unsettled && store.cart.length > 0 && auth.capabilities.quote;
   const form = useQuoteForm(auth, store, checkout, digest, formShown);
+  // Once the order is placed, Back leads to discover rather than to the cart it emptied.
+  useOnlyTabsBeneath(loaded && checkout.order !== null);
 
   if (!loaded) return <Loading label="Önceki sipariş kaydın kontrol ediliyor" />;
   if (unsettled) {
@@ -88,9 +90,9 @@ function CustomerCheckout({ links = linkOpener, digest }: CheckoutScreenProps) {
         checkoutOpen={auth.capabilities.checkout}
         onNewOrder={() => {
           checkout.controller.dismiss();
-          router.replace(routes.discover);
+          leaveFor(routes.discover);
         }}
-        onOrders={() => router.replace(routes.orders)}
+        onOrders={() => leaveFor(routes.orders)}
       />
     );
   }
@@ -100,7 +102,7 @@ function CustomerCheckout({ links = linkOpener, digest }: CheckoutScreenProps) {
         icon={<Ionicons aria-hidden name="bag-handle-outline" size={36} color={palette.gold} />}
         title="Sepetin henüz boş"
         body="Güncel menüden ürün ekleyerek başlayabilirsin."
-        action={{ title: 'Menüleri keşfet', onPress: () => router.replace(routes.discover) }}
+        action={{ title: 'Menüleri keşfet', onPress: () => leaveFor(routes.discover) }}
       />
     );
   }

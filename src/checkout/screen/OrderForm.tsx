@@ -98,7 +98,7 @@ export function OrderForm({ form, store }: OrderFormProps) {
           testID="checkout-quote"
         />
       </Panel>
-      {form.quoteError ? <Notice error>{form.quoteError}</Notice> : null}
+      {form.quoteError ? <Notice error answer>{form.quoteError}</Notice> : null}
     </>
   );
 }

@@ -57,7 +57,7 @@ export function OrderResult({ checkout, checkoutOpen, onNewOrder, onOrders }: Or
           </Copy>
         </Panel>
       )}
-      {error ? <Notice error>{error}</Notice> : null}
+      {error ? <Notice error answer>{error}</Notice> : null}
       {pending ? (
         <View style={styles.actions}>
           <Button

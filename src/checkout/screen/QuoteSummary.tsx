@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { LineSummary, MobileQuote, PaymentMethod } from '../../customer';
 import { timeMs } from '../../rules';
-import { Button, Copy, Notice, Panel, Title, font, palette } from '../../shell/screens';
+import { Button, Copy, Notice, Panel, Title, font, palette, pressOnSpace, useRevealOnAnswer } from '../../shell/screens';
 import { moneyText } from '../../shopping';
 import type { QuoteForm } from './useQuoteForm';
 
@@ -56,8 +56,10 @@ export interface QuoteSummaryProps {
 
 export function QuoteSummary({ quote, form, stateBusy, checkoutOpen, onLegal }: QuoteSummaryProps) {
   const locked = form.submitting;
+  // A new quote is the answer to "Güncel tutarı hesapla", which on a phone sits above the fold's end.
+  const summary = useRevealOnAnswer(quote.quoteId, 'start');
   return (
-    <Panel>
+    <Panel ref={summary}>
       <Title size={20} level={2}>
         Güncel sipariş özeti
       </Title>
@@ -86,6 +88,7 @@ export function QuoteSummary({ quote, form, stateBusy, checkoutOpen, onLegal }: 
               aria-label={method === 'cash_on_delivery' ? 'Nakit' : 'Teslimatta kart'}
               disabled={locked}
               onPress={() => form.choosePayment(method)}
+              {...pressOnSpace(() => form.choosePayment(method), locked)}
               testID={`payment-${method}`}
               style={[styles.choice, chosen ? styles.chosen : null]}
             >
@@ -106,6 +109,7 @@ export function QuoteSummary({ quote, form, stateBusy, checkoutOpen, onLegal }: 
         aria-label="Sipariş özetini ve gönderimi onaylıyorum"
         disabled={locked}
         onPress={form.toggleConsent}
+        {...pressOnSpace(form.toggleConsent, locked)}
         testID="checkout-consent"
         style={styles.consent}
       >

@@ -120,7 +120,7 @@ export function AccountScreen({ version = appVersion() }: AccountScreenProps) {
       {storageError ? (
         <Notice error>Cihaz kaydı yapılamadı. Sepetin ve favorilerin uygulama kapandığında korunamayabilir.</Notice>
       ) : null}
-      {auth.error.length > 0 ? <Notice error>{auth.error}</Notice> : null}
+      {auth.error.length > 0 ? <Notice error answer>{auth.error}</Notice> : null}
       <Copy>{`DALVE Tolven ${version ?? '1.0.0'} · Geliştirme sürümü`}</Copy>
       {locationOpen ? <LocationSheet onClose={() => setLocationOpen(false)} /> : null}
       {signOutOpen ? (

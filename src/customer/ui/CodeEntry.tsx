@@ -44,6 +44,13 @@ export function CodeEntry({
             value={code}
             onChangeText={onChangeCode}
             onFocus={onFocusCode}
+            // Enter (or the keyboard's done key) verifies a complete code, as the button does.
+            onSubmitEditing={() => {
+              if (code.length === CODE_LENGTH && !busy) onVerify();
+            }}
+            enterKeyHint="done"
+            submitBehavior="submit"
+            blurOnSubmit={false}
             // No native length cap: a pasted "12 34-56" must reach the filter whole, which then
             // keeps the six digits; the field never holds more than six characters.
             keyboardType="number-pad"

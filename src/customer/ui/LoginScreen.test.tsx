@@ -125,6 +125,7 @@ test('a failure to start or to open WhatsApp is shown, with a fallback when it s
 
 test.each([
   ['LOGIN_CODE_INVALID', 400, 'Kod doğru değil. WhatsApp mesajındaki 6 haneli kodu kontrol et.', true],
+  ['LOGIN_NOT_READY', 409, 'WhatsApp üzerinden mesajı gönderdikten sonra gelen kodu yaz.', true],
   ['LOGIN_LOCKED', 423, 'Çok fazla hatalı deneme yapıldı. Yeni bir giriş başlat.', false],
 ])('a verify answered %s shows its message; the challenge stays: %p', async (code, status, message, stays) => {
   const { api } = await renderCustomerScreen(<LoginScreen clock={manualClock()} links={links()} />, WITH_CHALLENGE);

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   appStatePort,
@@ -11,8 +10,8 @@ import {
   type LinkOpener,
 } from '../../platform';
 import { timeMs } from '../../rules';
-import { CUSTOMER_TABS, STOREFRONT_ORIGIN } from '../../shell';
-import { Brand, Button, Copy, Loading, Page, Panel, Title, palette } from '../../shell/screens';
+import { STOREFRONT_ORIGIN } from '../../shell';
+import { Brand, Button, Copy, Loading, Page, Panel, Title, leaveFor, palette } from '../../shell/screens';
 import { useAuth } from '../owners';
 import { codeDigits, customerTitle, failureMessage, loginTarget, openWhatsApp } from './loginRules';
 import { SignInClosed } from './SignInClosed';
@@ -26,17 +25,6 @@ export interface LoginScreenProps {
   links?: LinkOpener;
   appState?: AppStatePort;
   clock?: Clock;
-}
-
-const TAB_PATHS: readonly (string | null)[] = CUSTOMER_TABS.map((tab) => tab.path);
-
-/**
- * Replaces the login screen with the target. A tab lives in the customer group that is always
- * beneath the login screen, so the stack goes back to it instead of stacking a second group.
- */
-function leaveLogin(target: string): void {
-  if (TAB_PATHS.includes(target)) router.dismissTo(target);
-  else router.replace(target);
 }
 
 const WHATSAPP_FAILED = 'WhatsApp açılamadı. Tekrar deneyebilirsin.';
@@ -76,7 +64,7 @@ export function LoginScreen({ next, links = linkOpener, appState = appStatePort,
       await controller.verify(code);
       if (controller.getSnapshot().status === 'authenticated') {
         setCode('');
-        leaveLogin(target);
+        leaveFor(target);
       }
     } catch (failure) {
       setScreenError(failureMessage(failure, VERIFY_FAILED));
@@ -114,7 +102,7 @@ export function LoginScreen({ next, links = linkOpener, appState = appStatePort,
           <Title size={25}>{`Merhaba, ${customerTitle(auth.customer)}`}</Title>
           <Copy>{`WhatsApp hesabın doğrulandı. ${auth.customer.phoneMasked}`}</Copy>
           <View style={styles.continue}>
-            <Button title="Devam et" onPress={() => leaveLogin(target)} testID="login-continue" />
+            <Button title="Devam et" onPress={() => leaveFor(target)} testID="login-continue" />
           </View>
         </Panel>
       </Page>

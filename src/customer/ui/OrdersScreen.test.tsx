@@ -119,6 +119,17 @@ test('orders show in the server order with time, status, lines and totals; one w
   expect(screen.getByText('₺90,00')).toBeOnTheScreen();
 });
 
+test('"Listeyi yenile" fetches the list again where there is no pull gesture', async () => {
+  const { held, respond } = await renderHeld();
+  expect(screen.queryByRole('button', { name: 'Listeyi yenile' })).toBeNull();
+  await respond(0, [order({ orderId: 'DLV-OLD' })]);
+  fireEvent.press(screen.getByRole('button', { name: 'Listeyi yenile' }));
+  expect(held()).toHaveLength(2);
+  expect(loading()).toBeOnTheScreen();
+  await respond(1, [order({ orderId: 'DLV-NEW' })]);
+  expect(panels()).toEqual(['order-DLV-NEW']);
+});
+
 test('a refresh while a fetch runs asks again under a new key and drops the older answer', async () => {
   const { held, respond } = await renderHeld();
   const { refreshControl } = screen.getByTestId('orders-screen').props;

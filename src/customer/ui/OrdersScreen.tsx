@@ -2,7 +2,7 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 import { router, useIsFocused } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { routes } from '../../shell';
-import { Button, Copy, EmptyState, Eyebrow, Loading, Notice, Page, ScreenHeading, palette } from '../../shell/screens';
+import { Button, Copy, EmptyState, Eyebrow, Loading, Notice, Page, ScreenHeading, decorative, palette } from '../../shell/screens';
 import { useAuth } from '../owners';
 import { OrderPanel } from './OrderPanel';
 import { useOrders } from './useOrders';
@@ -83,6 +83,18 @@ export function OrdersScreen() {
         title="Siparişlerim"
         subtitle="Web ve uygulama siparişlerinin güncel durumlarını takip et. WhatsApp siparişleri henüz bu listede yer almıyor."
       />
+      {result !== null && result.error.length === 0 ? (
+        // The pull gesture is a phone's; a desktop browser has none.
+        <View style={styles.refresh}>
+          <Button
+            secondary
+            title="Listeyi yenile"
+            icon={<Ionicons {...decorative} name="refresh" size={18} color={palette.ink} />}
+            onPress={refresh}
+            testID="orders-refresh"
+          />
+        </View>
+      ) : null}
       {content}
     </Page>
   );
@@ -91,4 +103,5 @@ export function OrdersScreen() {
 const styles = StyleSheet.create({
   failure: { gap: 12 },
   list: { gap: 14 },
+  refresh: { alignSelf: 'flex-start' },
 });

@@ -7,7 +7,7 @@ import { makeLine, type CartLine } from '../cart';
 import { burger, plain, restaurant } from '../testing/fixtures';
 import { CartScreen } from './CartScreen';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), dismissTo: jest.fn() } }));
 
 const links = () => ({ open: jest.fn(async (_url: string) => undefined), openSettings: jest.fn(async () => undefined) });
 const button = (name: string) => screen.getByRole('button', { name });
@@ -74,7 +74,8 @@ test('removing the last line shows the empty cart, which leads back to discovery
   expect(store.getSnapshot().cart).toEqual([]);
   expect(screen.getByText('Sepetin henüz boş')).toBeOnTheScreen();
   fireEvent.press(button('Lezzetleri keşfet'));
-  expect(router.replace).toHaveBeenCalledWith('/');
+  // Back down to the tabs beneath, rather than a second tab group on top.
+  expect(router.dismissTo).toHaveBeenCalledWith('/');
 });
 
 test('pick-up shows its notice and is kept by the store; delivery hides it again', async () => {

@@ -6,7 +6,7 @@ import { restaurantWebUrl } from '../../catalog';
 import { useAuth } from '../../customer/owners';
 import { linkOpener, type LinkOpener } from '../../platform';
 import { routes } from '../../shell';
-import { Button, Copy, EmptyState, Eyebrow, Notice, Page, Panel, Title, font, palette } from '../../shell/screens';
+import { Button, Copy, EmptyState, Eyebrow, Notice, Page, Panel, Title, font, leaveFor, palette } from '../../shell/screens';
 import { moneyText } from '../money';
 import { useStore } from '../owners';
 import { ClearCartDialog, ClosedOrderingDialog } from './CartDialogs';
@@ -35,7 +35,7 @@ export function CartScreen({ links = linkOpener }: CartScreenProps) {
           icon={<Ionicons aria-hidden name="bag-handle-outline" size={36} color={palette.gold} />}
           title="Sepetin henüz boş"
           body="Güncel menülerden sevdiğin ürünleri seç. Ürün tercihlerin ve notların burada görünür."
-          action={{ title: 'Lezzetleri keşfet', onPress: () => router.replace(routes.discover) }}
+          action={{ title: 'Lezzetleri keşfet', onPress: () => leaveFor(routes.discover) }}
         />
       </Page>
     );

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Notice, Panel, Title, font, palette } from '../../shell/screens';
+import { Notice, Panel, Title, font, palette, pressOnSpace } from '../../shell/screens';
 import type { FulfilmentMode } from '../snapshot';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -26,6 +26,7 @@ export function FulfilmentPanel({ mode, onChange }: { mode: FulfilmentMode; onCh
               aria-label={choice.title}
               aria-checked={chosen}
               onPress={() => onChange(choice.mode)}
+              {...pressOnSpace(() => onChange(choice.mode))}
               testID={`cart-mode-${choice.mode}`}
               style={[styles.choice, chosen ? styles.chosen : styles.idle]}
             >

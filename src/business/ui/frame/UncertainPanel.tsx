@@ -49,7 +49,7 @@ export function UncertainPanel() {
           />
         </>
       ) : null}
-      {error ? <Notice error>{error}</Notice> : null}
+      {error ? <Notice error answer>{error}</Notice> : null}
     </Panel>
   );
 }

@@ -61,7 +61,7 @@ function HomeContent() {
           onPress={() => router.push(routes.notifications)}
         />
       </Panel>
-      <ResourceStatus resource={dashboard} />
+      <ResourceStatus resource={dashboard} alsoRefresh={[settings]} />
       <IntakePanel
         settings={settings.data}
         error={settings.error}
@@ -74,7 +74,7 @@ function HomeContent() {
       ) : dashboard.loading ? (
         <Loading label="Günlük rapor okunuyor" />
       ) : null}
-      {error ? <Notice error>{error}</Notice> : null}
+      {error ? <Notice error answer>{error}</Notice> : null}
       <BusinessLink title="Siparişleri gör" href={routes.business.orders} />
       <BusinessLink title="Finans ayrıntıları" href={routes.business.finance} />
       {asking ? (

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { font, palette, decorative } from '../../../shell/screens';
+import { font, palette, decorative, pressOnSpace } from '../../../shell/screens';
 
 export interface ChoiceProps {
   title: string;
@@ -19,6 +19,7 @@ export function Choice({ title, selected, onPress, disabled = false }: ChoicePro
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
+      {...pressOnSpace(onPress, disabled)}
       style={({ pressed }) => [
         styles.row,
         selected ? styles.selected : styles.unselected,

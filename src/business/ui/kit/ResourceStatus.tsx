@@ -15,8 +15,17 @@ export function checkTime(ms: number): string {
   }).format(new Date(ms));
 }
 
+export interface ResourceStatusProps {
+  resource: BusinessResource<unknown>;
+  /** The screen's other resources, which "Yenile" reloads with this one: one press brings the whole screen up to date. */
+  alsoRefresh?: readonly BusinessResource<unknown>[];
+}
+
 /** The error of the last load, when the data was last confirmed, and a way to reload now. */
-export function ResourceStatus({ resource }: { resource: BusinessResource<unknown> }) {
+export function ResourceStatus({ resource, alsoRefresh = [] }: ResourceStatusProps) {
+  const refreshAll = () => {
+    for (const each of [resource, ...alsoRefresh]) void each.refresh();
+  };
   return (
     <View style={styles.block}>
       {resource.error ? <Notice error>{resource.error + STALE_HINT}</Notice> : null}
@@ -30,7 +39,7 @@ export function ResourceStatus({ resource }: { resource: BusinessResource<unknow
             title="Yenile"
             busy={resource.loading}
             icon={<Ionicons {...decorative} name="refresh" size={18} color={palette.ink} />}
-            onPress={() => void resource.refresh()}
+            onPress={refreshAll}
           />
         </View>
       </View>

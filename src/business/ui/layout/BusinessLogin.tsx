@@ -128,7 +128,7 @@ export function BusinessLogin() {
           <Button secondary title="Şifremi unuttum" onPress={() => void forgotten()} />
         </Panel>
       )}
-      {error ? <Notice error>{error}</Notice> : null}
+      {error ? <Notice error answer>{error}</Notice> : null}
       <View style={styles.assurance}>
         <Ionicons {...decorative} name="shield-checkmark" size={20} color={palette.green} />
         <Copy style={styles.assuranceText}>

@@ -62,8 +62,8 @@ function OrderDetailContent({ id }: { id?: string | string[] | null }) {
         <Loading label="Sipariş ayrıntısı okunuyor" />
       ) : null}
       {order?.isTest === true ? <Notice>Test siparişi. Gerçek tahsilat veya kesinleşmiş gelir değildir.</Notice> : null}
-      {success ? <Notice>{success}</Notice> : null}
-      {error ? <Notice error>{error}</Notice> : null}
+      {success ? <Notice answer>{success}</Notice> : null}
+      {error ? <Notice error answer>{error}</Notice> : null}
       {choice && order ? (
         <StatusDialog
           order={order}

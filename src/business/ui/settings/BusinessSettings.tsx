@@ -86,8 +86,8 @@ function SettingsContent() {
           />
         </>
       ) : null}
-      {error ? <Notice error>{error}</Notice> : null}
-      {success ? <Notice>{success}</Notice> : null}
+      {error ? <Notice error answer>{error}</Notice> : null}
+      {success ? <Notice answer>{success}</Notice> : null}
       {pending ? (
         <Dialog
           title={pending === 'logout' ? 'İşletme oturumu kapatılsın mı?' : 'Ayarlar kaydedilsin mi?'}

@@ -14,5 +14,7 @@ function StackScreen({ options }: { options?: { title?: string } }) {
 
 export const expoRouter = {
   useRouter: () => router,
+  usePathname: () => '/restoran/kebapci',
+  useIsFocused: () => true,
   Stack: { Screen: StackScreen },
 };
