@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { Stack } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import type { renderRouter } from 'expo-router/testing-library';
-import { CustomerTabs } from '../CustomerTabs';
+import { CustomerTabs } from '../ui/CustomerTabs';
 import { BUSINESS_ORDER_DETAIL, BUSINESS_TABS, CUSTOMER_TABS, ROOT_STACK, type RouteEntry } from '../../shell';
 
 type RouteMap = Parameters<typeof renderRouter>[0];
