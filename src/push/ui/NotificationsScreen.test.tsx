@@ -54,6 +54,45 @@ test('the page: its texts in order, and with nobody signed in both panels ask fo
   expect(app.view.getPathname()).toBe('/giris');
 });
 
+test.each([
+  ['İzin her zaman sende'],
+  ['Siparişten haberdar ol.'],
+  ['Müşteri ve işletme bildirimlerini ayrı seçebilirsin. Telefonun izin ekranı yalnız sen açmayı seçtiğinde gösterilir.'],
+  [
+    'Siparişinin durumu değiştiğinde telefonuna haber verelim. Bildirime dokunduğunda güncel siparişlerini görebilirsin.',
+  ],
+  [
+    'Yeni sipariş geldiğinde telefonuna haber verelim. Bildirime dokunduğunda işletme hesabınla sipariş ayrıntısı açılır.',
+  ],
+  [
+    'Kilit ekranında müşteri telefonu, adresi ve sipariş içeriği gösterilmez. Bildirim sipariş kabul etmez, iptal etmez veya kurye çağırmaz.',
+  ],
+  ['Telefonun bildirim ayarlarını aç'],
+  [
+    'Sunucuda çıkış doğrulandığında o oturuma ait cihaz bağlantısı kapatılır. Çıkış doğrulanamazsa uyarıyı dikkate al; daha önce gönderilen bildirimler telefonunda kalabilir. İşletmede sipariş ekranını kontrol etmeye devam edin.',
+  ],
+])('the page says, word for word: %s', async (text) => {
+  await openScreen({ saved: null });
+  expect(screen.getByText(text)).toBeOnTheScreen();
+});
+
+test('the page runs top to bottom: intro, customer panel, business panel, lock-screen note, settings, sign-out note', async () => {
+  await openScreen({ saved: null });
+  const texts = screen.getAllByText(/\S/).map((node) => [node.props.children].flat().join(''));
+  const order = [
+    'İzin her zaman sende',
+    'Siparişten haberdar ol.',
+    'Müşteri ve işletme bildirimlerini ayrı seçebilirsin.',
+    'Sipariş bildirimlerim',
+    'İşletme bildirimleri',
+    'Kilit ekranında',
+    'Telefonun bildirim ayarlarını aç',
+    'Sunucuda çıkış doğrulandığında',
+  ].map((start) => texts.findIndex((text) => text.startsWith(start)));
+  expect(order.every((index) => index >= 0)).toBe(true);
+  expect([...order].sort((a, b) => a - b)).toEqual(order);
+});
+
 test('the business sign-in button opens the business area', async () => {
   const app = await openScreen({ saved: null });
   fireEvent.press(screen.getByRole('button', { name: 'İşletme hesabıyla giriş yap' }));
