@@ -155,6 +155,24 @@ test('turning the business notifications on leaves the customer panel as it was'
   expect(business.server.callsOf('pushRegister')).toHaveLength(2);
 });
 
+test('while a step runs the main button is busy and the off button waits', async () => {
+  const notifications = fakeNotifications();
+  notifications.permissionState = { granted: true, canAskAgain: true, provisional: false };
+  const app = await openScreen({ notifications });
+  let answer: () => void = () => undefined;
+  app.customer.api.registerPush.mockImplementation(() => new Promise<void>((resolve) => (answer = resolve)));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Bu hesap için bildirimleri aç' })));
+  await flush();
+  const main = panel('customer').getByRole('button', { name: 'Bu hesap için bildirimleri aç' });
+  expect(main).toBeBusy();
+  expect(main).toBeDisabled();
+  expect(panel('customer').getByRole('button', { name: 'Bu hesap için bildirimleri kapat' })).toBeDisabled();
+  await act(async () => answer());
+  await flush();
+  expect(panel('customer').getByRole('button', { name: 'Bağlantıyı kontrol et' })).not.toBeBusy();
+  expect(panel('customer').getByRole('button', { name: 'Bu hesap için bildirimleri kapat' })).toBeEnabled();
+});
+
 test('a failed step shows its message as an error', async () => {
   const notifications = fakeNotifications();
   notifications.permissionState = { granted: true, canAskAgain: true, provisional: false };
