@@ -98,6 +98,7 @@ export function panelPage(): string {
     'DALVE geliştirme · Panel',
     '/__dev/panel.js',
     `<section><strong>Mobil API özellikleri</strong><div class="muted">Uygulama bunları “/capabilities” üzerinden okur.</div>
+<div class="row"><label><input id="mobile-enabled" type="checkbox" style="width:auto"> Mobil API hizmette (kapatıldığında her isteği 503 ile reddedilir)</label></div>
 <table id="flags"></table></section>
 <section><strong>Hata senaryosu</strong><div class="muted">“Yanıtı düşür”: istek işlenir, sonra bağlantı yanıtsız kesilir.
 “Hata ver”: istek işlenmeden 503 döner.</div>
@@ -142,6 +143,11 @@ export function panelScript(): string {
       label.append(box, ' ' + name); td.append(label); tr.append(td); return tr;
     }));
   }
+  async function mobileSwitch() {
+    const current = await call('GET', '/__dev/mobile');
+    $('mobile-enabled').checked = current.enabled;
+  }
+  $('mobile-enabled').onchange = async () => { await call('POST', '/__dev/mobile', { enabled: $('mobile-enabled').checked }); mobileSwitch(); };
   async function faults(data) {
     data = data || await call('GET', '/__dev/faults');
     if (!$('operation').options.length) $('operation').replaceChildren(...data.operations.map((op) => new Option(op, op)));
@@ -194,8 +200,8 @@ export function panelScript(): string {
   }
   $('business-arm').onclick = async () => businessFaults(await call('POST', '/__dev/business/faults', { operation: $('business-operation').value, mode: $('business-mode').value }));
   $('business-clear').onclick = async () => businessFaults(await call('POST', '/__dev/business/faults/clear'));
-  $('reset').onclick = async () => { if (confirm('Her şey sıfırlansın mı?')) { await call('POST', '/__dev/reset'); flags(); faults(); businessFlags(); businessFaults(); outbox(); } };
+  $('reset').onclick = async () => { if (confirm('Her şey sıfırlansın mı?')) { await call('POST', '/__dev/reset'); mobileSwitch(); flags(); faults(); businessFlags(); businessFaults(); outbox(); } };
 ${COURIER_PANEL_SCRIPT}
-  flags(); faults(); operators(); businessFlags(); businessFaults(); outbox(); setInterval(() => outbox().catch(() => undefined), 5000);
+  mobileSwitch(); flags(); faults(); operators(); businessFlags(); businessFaults(); outbox(); setInterval(() => outbox().catch(() => undefined), 5000);
 })();`;
 }
