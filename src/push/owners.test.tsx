@@ -1,7 +1,7 @@
 import { act, renderHook } from 'expo-router/testing-library';
 import { customerOrder } from '../customer/testing';
 import { BusinessError } from '../business';
-import { businessHarness, signedInHarness, storedSession } from '../business/testing';
+import { businessHarness, businessProfile, loginAnswer, signedInHarness, storedSession } from '../business/testing';
 import { fakeNotifications } from '../platform/fakes';
 import { PUSH_MESSAGES } from './binding';
 import { usePush } from './owners';
@@ -64,6 +64,30 @@ test('a change of the server’s push offer refreshes the binding: switched off 
   await act(() => app.customer.auth.bootstrap());
   await flush();
   expect(bindingsOf(app).customer.getSnapshot()).toMatchObject({ status: 'unavailable', message: PUSH_MESSAGES.unavailable });
+});
+
+test('the business binding follows the operator: a change of the server’s offer, and another operator signing in', async () => {
+  const business = await signedInHarness();
+  const app = await renderPushApp({ notifications: allowedPhone(), business });
+  const binding = bindingsOf(app).business;
+  await act(() => binding.enable());
+  expect(binding.getSnapshot().status).toBe('active');
+
+  business.server.handle('capabilities', () => ({ enabled: true, push: false, deviceSession: true }));
+  await act(() => business.state.bootstrap());
+  await flush();
+  expect(binding.getSnapshot()).toMatchObject({ status: 'unavailable', message: PUSH_MESSAGES.unavailable });
+
+  business.server.handle('capabilities', () => ({ enabled: true, push: true, deviceSession: true }));
+  business.server.handle('login', () => loginAnswer({ user: { ...businessProfile().user, id: 'u-2' } }));
+  const seen = statuses(binding);
+  await act(() => business.state.logout());
+  await act(() => business.state.bootstrap());
+  await act(() => business.state.login('ikinci@example.test', 'gizli-parola'));
+  await flush();
+  // The second operator starts with notifications off on this phone.
+  expect(seen).toEqual(['idle', 'login_required', 'idle', 'off']);
+  expect(business.server.callsOf('pushRegister')).toHaveLength(1);
 });
 
 test('back in the foreground after allowing notifications in the phone settings, a blocked binding becomes active', async () => {
