@@ -93,8 +93,11 @@ test('the page runs top to bottom: intro, customer panel, business panel, lock-s
   expect([...order].sort((a, b) => a - b)).toEqual(order);
 });
 
-test('the business sign-in button opens the business area', async () => {
+test('the business session is left for the business area to load; its sign-in button opens that area', async () => {
   const app = await openScreen({ saved: null });
+  // Not a business screen: until the business area has been opened the operator counts as signed out.
+  expect(app.business.state.getSnapshot().status).toBe('loading');
+  expect(app.business.server.calls).toEqual([]);
   fireEvent.press(screen.getByRole('button', { name: 'İşletme hesabıyla giriş yap' }));
   expect(app.view.getPathname()).toBe('/isletme');
 });
