@@ -147,6 +147,37 @@ describe('the courier sign-in', () => {
     expect(router.replace).toHaveBeenCalledWith('/kurye');
   });
 
+  test('its inputs are as the panel asks for them, and read-only with the button busy while the sign-in runs', async () => {
+    const answer = deferred<typeof COURIER_SESSION>();
+    const { api } = await open({ saved: null, server: (fake) => fake.courierLogin.mockReturnValue(answer.promise) });
+    expect(between(readingOrder(), 'Kurye hesabına giriş', 'Kurye olarak giriş yap')).toEqual([
+      'Kurye hesabına giriş',
+      'Filo yöneticinin verdiği kullanıcı adı ve şifreyle giriş yap. WhatsApp kodu gerekmez.',
+      'Kullanıcı adı',
+      '[Kurye kullanıcı adı]',
+      'Şifre',
+      '[Kurye şifresi]',
+      'Kurye olarak giriş yap',
+    ]);
+    expect(field('Kurye kullanıcı adı').props).toMatchObject({
+      maxLength: 64,
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      autoComplete: 'username',
+      returnKeyType: 'next',
+    });
+    expect(field('Kurye şifresi').props).toMatchObject({ secureTextEntry: true, maxLength: 64, returnKeyType: 'go' });
+    fireEvent.changeText(field('Kurye kullanıcı adı'), 'ali');
+    fireEvent.changeText(field('Kurye şifresi'), 'sifre');
+    await press('Kurye olarak giriş yap');
+    expect(field('Kurye kullanıcı adı').props.editable).toBe(false);
+    expect(field('Kurye şifresi').props.editable).toBe(false);
+    expect(button('Kurye olarak giriş yap')).toBeBusy();
+    await press('Kurye olarak giriş yap');
+    await act(async () => fireEvent(field('Kurye şifresi'), 'submitEditing'));
+    expect(api.courierLogin).toHaveBeenCalledTimes(1);
+  });
+
   test('a refused sign-in shows the table message and keeps what was typed', async () => {
     await open({ saved: null, server: (api) => api.courierLogin.mockRejectedValue(new MobileApiError('COURIER_LOGIN_INVALID', 401)) });
     fireEvent.changeText(field('Kurye kullanıcı adı'), 'ali');
