@@ -306,6 +306,14 @@ describe('the enrolment form', () => {
     });
   });
 
+  test('a personnel notice that cannot be opened says so above the submit button', async () => {
+    const opener = links();
+    opener.open.mockRejectedValueOnce(new Error('no browser'));
+    await open({ profile: unregistered({ personnelNoticeUrl: NOTICE_URL }) }, opener);
+    await press('Personel bilgilendirmesini oku');
+    expect(screen.getByRole('alert')).toHaveTextContent('Bilgilendirme bağlantısı açılamadı.');
+  });
+
   test('an employee is asked for the residence address in place of the tax number', async () => {
     const { api } = await open({ profile: unregistered({ personnelNoticeUrl: NOTICE_URL, employeeAddressRequired: true }) });
     expect(screen.queryByLabelText('Vergi numarası')).toBeNull();
