@@ -79,4 +79,5 @@ test('the development panel shows what the restaurant’s and the customer’s p
   await expect(section.getByText(`Yeni sipariş · ${orderId}`, { exact: false })).toBeVisible();
   await expect(section.getByText('Usta Dönerci · Siparişin hazırlanıyor.')).toBeVisible();
   await expect(section.getByText('business-orders-dalve-v1')).toBeVisible();
+  await expect(section.getByText('dalve_order.wav')).toHaveCount(2);
 });

@@ -1,4 +1,5 @@
 // Courier sign-in, tokens and the courier record behind them, over HTTPS against a fresh server.
+import { randomBytes, scryptSync } from 'node:crypto';
 import { expectAppAccepts, expectCourierAccepts } from '../testing/appChecks';
 import { MOBILE, send, startServer, type TestServer } from '../testing/client';
 import { COURIER, TRACKED_COURIER, ZONE_COURIER, courier, courierRead, courierSignIn } from '../testing/courier';
@@ -63,6 +64,26 @@ describe('password sign-in', () => {
     server.handle.context.flags.set({ courierPasswordLogin: false });
     const answer = await courier(server, 'POST', '/login', { body: { username: 'kurye', password: ZONE_COURIER.password } });
     expect([answer.status, answer.json.error.code]).toEqual([503, 'COURIER_ACCOUNT_CLOSED']);
+  });
+
+  test('a password hashed at the older, cheaper cost still signs in, and is hashed again at the current cost', async () => {
+    const db = server.handle.context.db;
+    const salt = randomBytes(16);
+    const key = scryptSync(ZONE_COURIER.password, salt, 32, { N: 16_384, r: 8, p: 1 });
+    const older = `scrypt$16384$8$1$${salt.toString('hex')}$${key.toString('hex')}`;
+    const stored = () => (db.prepare("SELECT password_hash AS hash FROM couriers WHERE username = 'kurye'").get() as { hash: string }).hash;
+    const current = stored();
+    db.prepare("UPDATE couriers SET password_hash = ? WHERE username = 'kurye'").run(older);
+    try {
+      const wrong = await courier(server, 'POST', '/login', { body: { username: 'kurye', password: 'yanlis' } });
+      expect(wrong.status).toBe(401);
+      expect(stored()).toBe(older);
+      await courierSignIn(server, ZONE_COURIER);
+      expect(stored()).toMatch(/^scrypt\$131072\$8\$1\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
+      await courierSignIn(server, ZONE_COURIER);
+    } finally {
+      db.prepare("UPDATE couriers SET password_hash = ? WHERE username = 'kurye'").run(current);
+    }
   });
 
   /** A sign-in sent from another loopback address, as from another phone. */

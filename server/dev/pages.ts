@@ -173,7 +173,7 @@ export function panelScript(): string {
       const tr = document.createElement('tr');
       const what = document.createElement('td'); what.textContent = m.title + ' · ' + m.body;
       const data = document.createElement('td'); const code = document.createElement('code'); code.textContent = JSON.stringify(m.data); data.append(code);
-      tr.append(what, data, cell(m.channelId), cell(m.to)); return tr;
+      tr.append(what, data, cell(m.channelId), cell(m.sound), cell(m.to)); return tr;
     }));
     box.replaceChildren(table);
   }

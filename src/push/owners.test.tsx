@@ -1,6 +1,7 @@
 import { act, renderHook } from 'expo-router/testing-library';
 import { customerOrder } from '../customer/testing';
-import { businessHarness, storedSession } from '../business/testing';
+import { BusinessError } from '../business';
+import { businessHarness, businessProfile, loginAnswer, signedInHarness, storedSession } from '../business/testing';
 import { fakeNotifications } from '../platform/fakes';
 import { PUSH_MESSAGES } from './binding';
 import { usePush } from './owners';
@@ -65,6 +66,30 @@ test('a change of the server’s push offer refreshes the binding: switched off 
   expect(bindingsOf(app).customer.getSnapshot()).toMatchObject({ status: 'unavailable', message: PUSH_MESSAGES.unavailable });
 });
 
+test('the business binding follows the operator: a change of the server’s offer, and another operator signing in', async () => {
+  const business = await signedInHarness();
+  const app = await renderPushApp({ notifications: allowedPhone(), business });
+  const binding = bindingsOf(app).business;
+  await act(() => binding.enable());
+  expect(binding.getSnapshot().status).toBe('active');
+
+  business.server.handle('capabilities', () => ({ enabled: true, push: false, deviceSession: true }));
+  await act(() => business.state.bootstrap());
+  await flush();
+  expect(binding.getSnapshot()).toMatchObject({ status: 'unavailable', message: PUSH_MESSAGES.unavailable });
+
+  business.server.handle('capabilities', () => ({ enabled: true, push: true, deviceSession: true }));
+  business.server.handle('login', () => loginAnswer({ user: { ...businessProfile().user, id: 'u-2' } }));
+  const seen = statuses(binding);
+  await act(() => business.state.logout());
+  await act(() => business.state.bootstrap());
+  await act(() => business.state.login('ikinci@example.test', 'gizli-parola'));
+  await flush();
+  // The second operator starts with notifications off on this phone.
+  expect(seen).toEqual(['idle', 'login_required', 'idle', 'off']);
+  expect(business.server.callsOf('pushRegister')).toHaveLength(1);
+});
+
 test('back in the foreground after allowing notifications in the phone settings, a blocked binding becomes active', async () => {
   const notifications = fakeNotifications();
   notifications.promptAnswer = false;
@@ -104,6 +129,19 @@ describe('the show test while the app is open', () => {
     expect(show?.(ORDER_TAP.data)).toBe(true);
     expect(show?.({ kind: 'courier_task', taskId: '3f2b8c1e-5d4a-4e6f-9b7c-1a2d3e4f5a6b' })).toBe(true);
     expect(show?.({ ...ORDER_TAP.data, extra: 1 })).toBe(false);
+    expect(show?.(BUSINESS_TAP.data)).toBe(false);
+  });
+
+  test('a business order shows only while the operator is signed in and the business binding is active', async () => {
+    const business = await signedInHarness();
+    const app = await renderPushApp({ notifications: allowedPhone(), business });
+    const show = app.device.notifications.filter;
+    expect(show?.(BUSINESS_TAP.data)).toBe(false);
+    await act(() => bindingsOf(app).business.enable());
+    expect(show?.(BUSINESS_TAP.data)).toBe(true);
+    expect(show?.(ORDER_TAP.data)).toBe(false);
+    await act(() => business.state.logout());
+    await flush();
     expect(show?.(BUSINESS_TAP.data)).toBe(false);
   });
 });
@@ -189,6 +227,64 @@ describe('a tapped notification', () => {
     await act(async () => notifications.act({ id: 't-2:default', defaultAction: true, data: { kind: 'courier_task', taskId: task } }));
     await flush();
     expect(app.view.getPathname()).toBe('/kurye');
+  });
+
+  test('a shift reminder opens the courier area only for the dashboard’s next shift', async () => {
+    const shift = '5a6b7c8d-9e0f-4a1b-8c2d-3e4f5a6b7c8d';
+    const plan = (nextShiftId: string) => ({
+      duty: 'off',
+      lastOutcome: null,
+      task: null,
+      shiftPlan: { breakStatus: null, breakUntil: null, nextStartsAt: '2026-12-24T09:00:00.000Z', nextShiftId },
+    });
+    const notifications = allowedPhone();
+    const app = await renderPushApp({ notifications });
+    app.customer.api.courierDashboard.mockResolvedValue(plan('7c9e6679-7425-40de-944b-e07fc1f90ae7'));
+    await act(async () => notifications.act({ id: 's-1:default', defaultAction: true, data: { kind: 'courier_shift', shiftId: shift } }));
+    await flush();
+    expect(app.view.getPathname()).toBe('/');
+    app.customer.api.courierDashboard.mockResolvedValue(plan(shift));
+    await act(async () => notifications.act({ id: 's-2:default', defaultAction: true, data: { kind: 'courier_shift', shiftId: shift } }));
+    await flush();
+    expect(app.view.getPathname()).toBe('/kurye');
+  });
+
+  test('a fleet announcement opens the courier area with that announcement, once it is among the courier’s', async () => {
+    const announcement = '2b3c4d5e-6f70-4a81-9b2c-3d4e5f607182';
+    const item = (id: string) => ({
+      id,
+      text: 'Yarın Kadıköy bölgesinde yol çalışması var.',
+      createdAt: '2026-12-23T08:00:00.000Z',
+      expiresAt: '2026-12-24T08:00:00.000Z',
+      audio: 'unavailable',
+    });
+    const notifications = allowedPhone();
+    const app = await renderPushApp({ notifications });
+    app.customer.api.courierAnnouncements.mockResolvedValue({ enabled: true, items: [item('7c9e6679-7425-40de-944b-e07fc1f90ae7')] });
+    const tap = (id: string) => ({ id, defaultAction: true, data: { kind: 'courier_announcement', announcementId: announcement } });
+    await act(async () => notifications.act(tap('a-1:default')));
+    await flush();
+    expect(app.view.getPathname()).toBe('/');
+    app.customer.api.courierAnnouncements.mockResolvedValue({ enabled: true, items: [item(announcement)] });
+    await act(async () => notifications.act(tap('a-2:default')));
+    await flush();
+    expect(app.view.getPathnameWithParams()).toBe(`/kurye?announcement=${announcement}`);
+  });
+
+  test('a business order the signed-in restaurant cannot read opens nothing', async () => {
+    const notifications = allowedPhone();
+    const business = await signedInHarness({
+      handlers: {
+        order: () => {
+          throw new BusinessError('NOT_FOUND', 404);
+        },
+      },
+    });
+    const app = await renderPushApp({ notifications, business });
+    await act(async () => notifications.act(BUSINESS_TAP));
+    await flush();
+    expect(business.server.callsOf('order')).toHaveLength(1);
+    expect(app.view.getPathname()).toBe('/');
   });
 });
 

@@ -1,20 +1,23 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { font, palette } from '../../shell/screens';
+import { Copy, font, palette } from '../../shell/screens';
 
 export interface CourierFieldProps extends TextInputProps {
   /** The visible label above the input. */
   label: string;
   /** What screen readers call the input, when it differs from the label. */
   inputLabel?: string;
+  /** A line of explanation between the label and the input. */
+  hint?: string;
   ref?: Ref<TextInput>;
 }
 
 /** A labelled text input of the courier forms; read-only while `editable` is false. */
-export function CourierField({ label, inputLabel, style, ref, editable = true, ...input }: CourierFieldProps) {
+export function CourierField({ label, inputLabel, hint, style, ref, editable = true, ...input }: CourierFieldProps) {
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
+      {hint !== undefined ? <Copy>{hint}</Copy> : null}
       <TextInput
         ref={ref}
         aria-label={inputLabel ?? label}

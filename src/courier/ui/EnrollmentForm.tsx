@@ -86,6 +86,7 @@ export function EnrollmentForm({ notice, phone, employee, links = linkOpener, cl
         />
         <CourierField
           label="Filo davet kodu"
+          hint="Filonun verdiği kod tek kullanımlıktır ve 24 saat geçerlidir. Kodu başkasıyla paylaşma."
           value={fields.invite}
           onChangeText={(invite) => edit({ invite })}
           editable={!busy}
@@ -96,7 +97,6 @@ export function EnrollmentForm({ notice, phone, employee, links = linkOpener, cl
           autoComplete="off"
           importantForAutofill="no"
         />
-        <Copy>Filonun verdiği kod tek kullanımlıktır ve 24 saat geçerlidir. Kodu başkasıyla paylaşma.</Copy>
       </Panel>
       {notice !== null ? (
         <Panel>

@@ -54,8 +54,50 @@ test('the page: its texts in order, and with nobody signed in both panels ask fo
   expect(app.view.getPathname()).toBe('/giris');
 });
 
-test('the business sign-in button opens the business area', async () => {
+test.each([
+  ['İzin her zaman sende'],
+  ['Siparişten haberdar ol.'],
+  ['Müşteri ve işletme bildirimlerini ayrı seçebilirsin. Telefonun izin ekranı yalnız sen açmayı seçtiğinde gösterilir.'],
+  [
+    'Siparişinin durumu değiştiğinde telefonuna haber verelim. Bildirime dokunduğunda güncel siparişlerini görebilirsin.',
+  ],
+  [
+    'Yeni sipariş geldiğinde telefonuna haber verelim. Bildirime dokunduğunda işletme hesabınla sipariş ayrıntısı açılır.',
+  ],
+  [
+    'Kilit ekranında müşteri telefonu, adresi ve sipariş içeriği gösterilmez. Bildirim sipariş kabul etmez, iptal etmez veya kurye çağırmaz.',
+  ],
+  ['Telefonun bildirim ayarlarını aç'],
+  [
+    'Sunucuda çıkış doğrulandığında o oturuma ait cihaz bağlantısı kapatılır. Çıkış doğrulanamazsa uyarıyı dikkate al; daha önce gönderilen bildirimler telefonunda kalabilir. İşletmede sipariş ekranını kontrol etmeye devam edin.',
+  ],
+])('the page says, word for word: %s', async (text) => {
+  await openScreen({ saved: null });
+  expect(screen.getByText(text)).toBeOnTheScreen();
+});
+
+test('the page runs top to bottom: intro, customer panel, business panel, lock-screen note, settings, sign-out note', async () => {
+  await openScreen({ saved: null });
+  const texts = screen.getAllByText(/\S/).map((node) => [node.props.children].flat().join(''));
+  const order = [
+    'İzin her zaman sende',
+    'Siparişten haberdar ol.',
+    'Müşteri ve işletme bildirimlerini ayrı seçebilirsin.',
+    'Sipariş bildirimlerim',
+    'İşletme bildirimleri',
+    'Kilit ekranında',
+    'Telefonun bildirim ayarlarını aç',
+    'Sunucuda çıkış doğrulandığında',
+  ].map((start) => texts.findIndex((text) => text.startsWith(start)));
+  expect(order.every((index) => index >= 0)).toBe(true);
+  expect([...order].sort((a, b) => a - b)).toEqual(order);
+});
+
+test('the business session is left for the business area to load; its sign-in button opens that area', async () => {
   const app = await openScreen({ saved: null });
+  // Not a business screen: until the business area has been opened the operator counts as signed out.
+  expect(app.business.state.getSnapshot().status).toBe('loading');
+  expect(app.business.server.calls).toEqual([]);
   fireEvent.press(screen.getByRole('button', { name: 'İşletme hesabıyla giriş yap' }));
   expect(app.view.getPathname()).toBe('/isletme');
 });
@@ -114,6 +156,24 @@ test('turning the business notifications on leaves the customer panel as it was'
   await act(async () => fireEvent.press(panel('business').getByRole('button', { name: 'Bağlantıyı kontrol et' })));
   await flush();
   expect(business.server.callsOf('pushRegister')).toHaveLength(2);
+});
+
+test('while a step runs the main button is busy and the off button waits', async () => {
+  const notifications = fakeNotifications();
+  notifications.permissionState = { granted: true, canAskAgain: true, provisional: false };
+  const app = await openScreen({ notifications });
+  let answer: () => void = () => undefined;
+  app.customer.api.registerPush.mockImplementation(() => new Promise<void>((resolve) => (answer = resolve)));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Bu hesap için bildirimleri aç' })));
+  await flush();
+  const main = panel('customer').getByRole('button', { name: 'Bu hesap için bildirimleri aç' });
+  expect(main).toBeBusy();
+  expect(main).toBeDisabled();
+  expect(panel('customer').getByRole('button', { name: 'Bu hesap için bildirimleri kapat' })).toBeDisabled();
+  await act(async () => answer());
+  await flush();
+  expect(panel('customer').getByRole('button', { name: 'Bağlantıyı kontrol et' })).not.toBeBusy();
+  expect(panel('customer').getByRole('button', { name: 'Bu hesap için bildirimleri kapat' })).toBeEnabled();
 });
 
 test('a failed step shows its message as an error', async () => {
