@@ -2,6 +2,13 @@
 export { Page } from './ui/Page';
 export type { PageProps } from './ui/Page';
 export { Copy, Eyebrow, ScreenHeading, Title } from './ui/text';
+export type { TitleProps } from './ui/text';
+export { Field, SearchField } from './ui/Field';
+export type { FieldProps, SearchFieldProps } from './ui/Field';
+export { Choice } from './ui/Choice';
+export type { ChoiceProps } from './ui/Choice';
+export { FigureTile } from './ui/FigureTile';
+export type { FigureTileProps } from './ui/FigureTile';
 export { Panel } from './ui/Panel';
 export { Button, IconButton } from './ui/buttons';
 export type { ButtonProps, IconButtonProps } from './ui/buttons';

@@ -1,9 +1,8 @@
 // The form part of the checkout: fulfilment choice, name, location and address, and the quote.
 import { StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Button, Copy, Eyebrow, Notice, Panel, Title, palette } from '../../shell/screens';
+import { Button, Copy, Eyebrow, Field, Notice, Panel, Title, palette } from '../../shell/screens';
 import type { StoreView } from '../../shopping/owners';
-import { Field } from './Field';
 import type { QuoteForm } from './useQuoteForm';
 
 export interface OrderFormProps {
@@ -50,10 +49,10 @@ export function OrderForm({ form, store }: OrderFormProps) {
         </Copy>
         <Field
           label="Adın"
-          name="Sipariş için adın"
+          inputLabel="Sipariş için adın"
           placeholder="Adın"
           value={form.name}
-          onChange={form.setName}
+          onChangeText={form.setName}
           maxLength={80}
           readOnly={locked}
           autoComplete="name"
@@ -70,10 +69,10 @@ export function OrderForm({ form, store }: OrderFormProps) {
             />
             <Field
               label="Açık adres"
-              name="Teslimat açık adresi"
+              inputLabel="Teslimat açık adresi"
               placeholder="Sokak, bina ve daire numarası"
               value={form.address}
-              onChange={form.setAddress}
+              onChangeText={form.setAddress}
               maxLength={250}
               readOnly={locked}
               multiline
@@ -81,10 +80,10 @@ export function OrderForm({ form, store }: OrderFormProps) {
             />
             <Field
               label="Adres tarifi (isteğe bağlı)"
-              name="Teslimat adres tarifi"
+              inputLabel="Teslimat adres tarifi"
               placeholder="Giriş veya teslimat notu"
               value={form.doorNote}
-              onChange={form.setDoorNote}
+              onChangeText={form.setDoorNote}
               maxLength={300}
               readOnly={locked}
             />

@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useIsFocused } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { linkOpener, systemClock, type Clock, type LinkOpener } from '../../platform';
-import { Button, Copy, Notice, Panel, Title, decorative, font, palette } from '../../shell/screens';
+import { Button, Copy, Field, Notice, Panel, Title, decorative, font, palette } from '../../shell/screens';
 import { useCourier } from '../owners';
-import { CourierField } from './CourierField';
 import { EMPTY_ENROLLMENT, ENROLLMENT_MESSAGES, digitsOnly, enrollmentRequest, type EnrollmentFields } from './enrollmentRules';
 
 export interface EnrollmentFormProps {
@@ -75,7 +74,7 @@ export function EnrollmentForm({ notice, phone, employee, links = linkOpener, cl
         </Title>
         <Copy>{`Doğrulanmış telefon: ${phone}`}</Copy>
         <Copy>Telefonunu değiştirmek için doğru WhatsApp hesabıyla yeniden giriş yap.</Copy>
-        <CourierField
+        <Field
           label="Ad ve soyad"
           value={fields.name}
           onChangeText={(name) => edit({ name })}
@@ -84,7 +83,7 @@ export function EnrollmentForm({ notice, phone, employee, links = linkOpener, cl
           autoComplete="name"
           textContentType="name"
         />
-        <CourierField
+        <Field
           label="Filo davet kodu"
           hint="Filonun verdiği kod tek kullanımlıktır ve 24 saat geçerlidir. Kodu başkasıyla paylaşma."
           value={fields.invite}
@@ -105,7 +104,7 @@ export function EnrollmentForm({ notice, phone, employee, links = linkOpener, cl
           </Title>
           <Button secondary title="Personel bilgilendirmesini oku" onPress={() => void openNotice()} />
           <Copy>Bu bilgiler kurye operasyonunda gösterilmez. Bilgileri göndermeden önce bilgilendirmeyi oku.</Copy>
-          <CourierField
+          <Field
             label="T.C. kimlik numarası"
             value={fields.nationalId}
             onChangeText={(text) => edit({ nationalId: digitsOnly(text, 11) })}
@@ -116,7 +115,7 @@ export function EnrollmentForm({ notice, phone, employee, links = linkOpener, cl
             importantForAutofill="no"
           />
           {employee ? (
-            <CourierField
+            <Field
               label="İkamet adresi"
               value={fields.address}
               onChangeText={(address) => edit({ address })}
@@ -130,7 +129,7 @@ export function EnrollmentForm({ notice, phone, employee, links = linkOpener, cl
               style={styles.address}
             />
           ) : (
-            <CourierField
+            <Field
               label="Vergi numarası (yalnız fatura düzenliyorsan)"
               inputLabel="Vergi numarası"
               value={fields.taxNumber}
@@ -142,7 +141,7 @@ export function EnrollmentForm({ notice, phone, employee, links = linkOpener, cl
               importantForAutofill="no"
             />
           )}
-          <CourierField
+          <Field
             label="Doğum tarihi (GG.AA.YYYY)"
             inputLabel="Doğum tarihi"
             value={fields.birthDate}

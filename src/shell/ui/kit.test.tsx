@@ -2,8 +2,10 @@ import { ActivityIndicator, Dimensions, Modal, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Brand } from './Brand';
 import { Button } from './buttons';
+import { Choice } from './Choice';
 import { Dialog } from './Dialog';
 import { EmptyState, Loading, Notice } from './feedback';
+import { Field } from './Field';
 import { inSafeArea, safeAreaMetrics } from '../testing';
 
 function renderWithInsets(element: React.ReactElement) {
@@ -141,4 +143,24 @@ test('the brand mark shows the labelled mascot and its two words', () => {
   expect(screen.getByRole('img', { name: 'DALVE maskotu' })).toBeOnTheScreen();
   expect(screen.getByText('DALVE')).toBeOnTheScreen();
   expect(screen.getByText('TOLVEN')).toBeOnTheScreen();
+});
+
+test('a check row is a checkbox named by its title; a disabled one ignores presses', () => {
+  const onPress = jest.fn();
+  const { rerender } = render(<Choice title="Ding sesi" selected onPress={onPress} />);
+  const row = screen.getByRole('checkbox', { name: 'Ding sesi' });
+  expect(row).toBeChecked();
+  fireEvent.press(row);
+  expect(onPress).toHaveBeenCalledTimes(1);
+  rerender(<Choice title="Ding sesi" selected={false} onPress={onPress} disabled />);
+  expect(screen.getByRole('checkbox', { name: 'Ding sesi' })).not.toBeChecked();
+  expect(screen.getByRole('checkbox', { name: 'Ding sesi' })).toBeDisabled();
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Ding sesi' }));
+  expect(onPress).toHaveBeenCalledTimes(1);
+});
+
+test('a field names its input by its label and passes the rest on', () => {
+  render(<Field label="Açılış saati (SS:DD)" value="10:00" maxLength={5} onChangeText={() => undefined} />);
+  expect(screen.getByLabelText('Açılış saati (SS:DD)')).toHaveDisplayValue('10:00');
+  expect(screen.getByLabelText('Açılış saati (SS:DD)').props.maxLength).toBe(5);
 });

@@ -2,17 +2,19 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { font, palette } from '../theme';
 
-interface TitleProps {
+export interface TitleProps {
   children: ReactNode;
   size?: number;
   /** The heading's level in the screen's outline; a screen's own title is 1 (the default). */
   level?: number;
+  color?: string;
   style?: StyleProp<TextStyle>;
 }
 
-export function Title({ children, size = 28, level, style }: TitleProps) {
+/** A title with its place in the page outline, so screen readers can walk the sections. */
+export function Title({ children, size = 28, level, color = palette.ink, style }: TitleProps) {
   return (
-    <Text role="heading" aria-level={level} style={[styles.title, { fontSize: size, lineHeight: size * 1.16 }, style]}>
+    <Text role="heading" aria-level={level} style={[styles.title, { fontSize: size, lineHeight: size * 1.16, color }, style]}>
       {children}
     </Text>
   );
@@ -47,7 +49,7 @@ export function ScreenHeading({ title, subtitle }: { title: string; subtitle?: s
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: font.heading, color: palette.ink, letterSpacing: -0.8 },
+  title: { fontFamily: font.heading, letterSpacing: -0.8 },
   copy: { fontFamily: font.body, fontSize: 14, lineHeight: 22 },
   eyebrow: {
     fontFamily: font.strong,

@@ -1,14 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BUSINESS_PANEL_LOGIN_URL, routes } from '../../../shell';
 import { useAppMode } from '../../../shell/owners';
-import { Brand, Button, Copy, Eyebrow, Loading, Notice, Page, Panel, palette, decorative } from '../../../shell/screens';
+import { Brand, Button, Copy, Eyebrow, Field, Loading, Notice, Page, Panel, Title, decorative, palette } from '../../../shell/screens';
 import { useBusiness } from '../../owners';
-import { Field } from '../kit/Field';
-import { Heading } from '../kit/Heading';
-import { inputLook, placeholderColor } from '../kit/inputLook';
 import { useBusinessPorts } from '../ports';
 
 /** The business sign-in form, shown in place of every business route until a session is open. */
@@ -50,9 +47,9 @@ export function BusinessLogin() {
       <Panel style={styles.hero}>
         <Ionicons {...decorative} name="storefront-outline" size={30} color={palette.gold} />
         <Eyebrow>DALVE · İşletme</Eyebrow>
-        <Heading level={1} size={34}>
+        <Title level={1} size={34}>
           {'İşletmen,\nhep yanında.'}
-        </Heading>
+        </Title>
         <Copy color={palette.goldDark}>
           Business panelinde kullandığınız hesapla giriş yapın. Müşteri hesabınızdan tamamen ayrı, yalnız kendi restoranınıza
           yetkili bir alan.
@@ -62,9 +59,9 @@ export function BusinessLogin() {
         <Loading label="İşletme bağlantısı kontrol ediliyor" />
       ) : (
         <Panel>
-          <Heading level={2} size={23}>
+          <Title level={2} size={23}>
             İşletme hesabınız
-          </Heading>
+          </Title>
           <Field
             label="E-posta veya kullanıcı adı"
             value={identifier}
@@ -75,26 +72,22 @@ export function BusinessLogin() {
             autoComplete="username"
             textContentType="username"
           />
-          <View style={styles.field}>
-            <Text style={inputLook.label}>Şifre</Text>
-            <TextInput
-              aria-label="İşletme şifresi"
-              value={password}
-              onChangeText={setPassword}
-              secureTextEntry={!shown}
-              maxLength={256}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="current-password"
-              textContentType="password"
-              returnKeyType="go"
-              placeholderTextColor={placeholderColor}
-              style={inputLook.input}
-              onSubmitEditing={() => {
-                if (filled && !session.busy) void signIn();
-              }}
-            />
-          </View>
+          <Field
+            label="Şifre"
+            inputLabel="İşletme şifresi"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry={!shown}
+            maxLength={256}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="current-password"
+            textContentType="password"
+            returnKeyType="go"
+            onSubmitEditing={() => {
+              if (filled && !session.busy) void signIn();
+            }}
+          />
           <Button
             secondary
             title={shown ? 'Şifreyi gizle' : 'Şifreyi göster'}
@@ -143,7 +136,6 @@ export function BusinessLogin() {
 
 const styles = StyleSheet.create({
   hero: { backgroundColor: palette.soft, borderColor: palette.soft },
-  field: { gap: 6 },
   assurance: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   assuranceText: { flex: 1 },
 });

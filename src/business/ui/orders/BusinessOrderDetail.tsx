@@ -5,12 +5,12 @@ import { useBusiness } from '../../owners';
 import { useBusinessData } from '../data/useBusinessData';
 import { BusinessPage } from '../frame/BusinessPage';
 import { RestaurantScope } from '../frame/RestaurantScope';
-import { ResourceStatus } from '../kit/ResourceStatus';
+import { ResourceStatus } from '../frame/ResourceStatus';
 import { useBusinessPorts } from '../ports';
 import { OrderActionsPanel, OrderContentsPanel, OrderStatusPanel } from './OrderPanels';
 import { dialablePhone, shortOrderNumber } from './orderText';
 import { StatusDialog } from './StatusDialog';
-import { failureText } from '../kit/failureText';
+import { failureText } from '../frame/failureText';
 
 /** One order in full, with the status changes the operator may make, each asked first. */
 function OrderDetailContent({ id }: { id?: string | string[] | null }) {

@@ -8,12 +8,12 @@ import { useBusiness } from '../../owners';
 import { useBusinessData } from '../data/useBusinessData';
 import { BusinessPage } from '../frame/BusinessPage';
 import { RestaurantScope } from '../frame/RestaurantScope';
-import { ResourceStatus } from '../kit/ResourceStatus';
+import { ResourceStatus } from '../frame/ResourceStatus';
 import { AccountPanel } from './AccountPanel';
 import { recordValues, settingsBody, shownSound, type WorkingValues } from './settingsForm';
 import { SoundPanel } from './SoundPanel';
 import { WorkingPanel } from './WorkingPanel';
-import { failureText } from '../kit/failureText';
+import { failureText } from '../frame/failureText';
 
 type Confirmation = 'settings' | 'sound' | 'logout';
 

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Brand, Copy, Eyebrow, IconButton, Title, decorative, font, palette } from '../../../shell/screens';
+import { Brand, Copy, Eyebrow, IconButton, SearchField, Title, decorative, font, palette } from '../../../shell/screens';
 import type { FulfilmentMode } from '../../../shopping';
 import type { DiscoveryCategory } from '../../categories';
 import { CategoryChips, FulfilmentSwitch, OnlyOpenSwitch } from './FilterControls';
@@ -77,19 +77,14 @@ export function DiscoverHeader(props: DiscoverHeaderProps) {
       </View>
       <CatalogFailure error={props.error} onRetry={props.onRetry} />
       <LocationRow located={located} onPress={props.onChooseLocation} />
-      <View style={styles.search}>
-        <Ionicons {...decorative} name="search" size={18} color={palette.muted} />
-        <TextInput
-          aria-label="Restoran veya mutfak ara"
-          placeholder="Restoran veya mutfak ara"
-          placeholderTextColor={palette.muted}
-          returnKeyType="search"
-          autoCorrect={false}
-          value={props.search}
-          onChangeText={props.onSearch}
-          style={styles.searchInput}
-        />
-      </View>
+      <SearchField
+        label="Restoran veya mutfak ara"
+        placeholder="Restoran veya mutfak ara"
+        returnKeyType="search"
+        autoCorrect={false}
+        value={props.search}
+        onChangeText={props.onSearch}
+      />
       <HeroPanel located={located} photo={props.heroPhoto} onChooseLocation={props.onChooseLocation} />
       <FulfilmentSwitch mode={mode} onChange={props.onMode} />
       <CategoryChips categories={props.chips} selected={props.category} onSelect={props.onCategory} />
@@ -147,18 +142,6 @@ const styles = StyleSheet.create({
   locationTexts: { flex: 1, gap: 2 },
   locationTitle: { fontFamily: font.strong, fontSize: 14, color: palette.ink },
   locationHint: { fontFamily: font.body, fontSize: 12, color: palette.muted },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    minHeight: 50,
-    paddingHorizontal: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: palette.border,
-    backgroundColor: palette.surface,
-  },
-  searchInput: { flex: 1, minHeight: 48, fontFamily: font.body, fontSize: 14, color: palette.ink },
   section: { gap: 6 },
   sectionRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
   sectionTitle: { flex: 1 },

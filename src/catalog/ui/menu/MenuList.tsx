@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { moneyText } from '../../../shopping';
-import { Copy, Notice, Title, decorative, font, palette } from '../../../shell/screens';
+import { Copy, Notice, SearchField, Title, decorative, font, palette } from '../../../shell/screens';
 import { CatalogPhoto } from '../card/CatalogPhoto';
 import { ChipRow } from '../chips/ChipRow';
 import type { MenuSection, Product } from '../../types';
@@ -23,17 +23,7 @@ export function MenuList({ sections, search, onSearch, selected, onSelect, onOpe
   const chips = [{ id: ALL_SECTIONS, name: 'Tüm menü' }, ...sections.map(({ id, name }) => ({ id, name }))];
   return (
     <>
-      <View style={styles.search}>
-        <Ionicons {...decorative} name="search" size={18} color={palette.muted} />
-        <TextInput
-          aria-label="Menüde ara"
-          placeholder="Menüde lezzet ara"
-          placeholderTextColor={palette.muted}
-          value={search}
-          onChangeText={onSearch}
-          style={styles.searchInput}
-        />
-      </View>
+      <SearchField label="Menüde ara" placeholder="Menüde lezzet ara" value={search} onChangeText={onSearch} />
       <ChipRow chips={chips} selected={selected} onSelect={onSelect} />
       {shown.map((section) => (
         <View key={section.id} style={styles.section}>
@@ -92,18 +82,6 @@ function ProductRow({ product, onPress }: { product: Product; onPress: () => voi
 }
 
 const styles = StyleSheet.create({
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    minHeight: 48,
-    paddingHorizontal: 14,
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: 14,
-    backgroundColor: palette.surface,
-  },
-  searchInput: { flex: 1, fontFamily: font.body, fontSize: 14, color: palette.ink, paddingVertical: 10 },
   section: { gap: 10, paddingTop: 6 },
   product: {
     flexDirection: 'row',

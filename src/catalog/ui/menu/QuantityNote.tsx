@@ -1,7 +1,7 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { MAX_QUANTITY } from '../../../shopping';
-import { IconButton, Title, decorative, font, palette } from '../../../shell/screens';
+import { Field, IconButton, Title, decorative, font, palette } from '../../../shell/screens';
 
 /** Longest note a cart line keeps. */
 const NOTE_LIMIT = 250;
@@ -31,15 +31,13 @@ export function NoteField({ note, onChange }: { note: string; onChange: (note: s
       <Title size={18} level={3}>
         Ürün notu
       </Title>
-      <TextInput
-        aria-label="Ürün notu"
+      <Field
+        inputLabel="Ürün notu"
         placeholder="Varsa hazırlama tercihini yaz"
-        placeholderTextColor={palette.muted}
         value={note}
         onChangeText={onChange}
         maxLength={NOTE_LIMIT}
         multiline
-        style={styles.input}
       />
     </View>
   );
@@ -51,17 +49,4 @@ const styles = StyleSheet.create({
   step: { borderWidth: 1, borderColor: palette.border },
   quantity: { minWidth: 28, textAlign: 'center', fontFamily: font.heading, fontSize: 20, color: palette.ink },
   note: { gap: 8 },
-  input: {
-    minHeight: 84,
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: 14,
-    backgroundColor: palette.surface,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontFamily: font.body,
-    fontSize: 14,
-    color: palette.ink,
-    textAlignVertical: 'top',
-  },
 });

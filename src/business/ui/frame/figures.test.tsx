@@ -1,22 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Choice } from './Choice';
-import { Field } from './Field';
 import { Metric } from './Metric';
 import { ResourceStatus } from './ResourceStatus';
-
-test('a check row is a checkbox named by its title; a disabled one ignores presses', () => {
-  const onPress = jest.fn();
-  const { rerender } = render(<Choice title="Ding sesi" selected onPress={onPress} />);
-  const row = screen.getByRole('checkbox', { name: 'Ding sesi' });
-  expect(row).toBeChecked();
-  fireEvent.press(row);
-  expect(onPress).toHaveBeenCalledTimes(1);
-  rerender(<Choice title="Ding sesi" selected={false} onPress={onPress} disabled />);
-  expect(screen.getByRole('checkbox', { name: 'Ding sesi' })).not.toBeChecked();
-  expect(screen.getByRole('checkbox', { name: 'Ding sesi' })).toBeDisabled();
-  fireEvent.press(screen.getByRole('checkbox', { name: 'Ding sesi' }));
-  expect(onPress).toHaveBeenCalledTimes(1);
-});
 
 test.each([
   [1250.5, true, '₺1.250,50'],
@@ -27,12 +11,6 @@ test.each([
   render(<Metric label="Bugünkü ürün cirosu" value={value} money={money} />);
   expect(screen.getByText('Bugünkü ürün cirosu')).toBeOnTheScreen();
   expect(screen.getByText(text)).toBeOnTheScreen();
-});
-
-test('a field names its input by its label and passes the rest on', () => {
-  render(<Field label="Açılış saati (SS:DD)" value="10:00" maxLength={5} onChangeText={() => undefined} />);
-  expect(screen.getByLabelText('Açılış saati (SS:DD)')).toHaveDisplayValue('10:00');
-  expect(screen.getByLabelText('Açılış saati (SS:DD)').props.maxLength).toBe(5);
 });
 
 test('the status row: no data yet, then the time of the check; an error keeps the old-data warning', () => {

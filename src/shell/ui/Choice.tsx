@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { font, palette, decorative, pressOnSpace } from '../../../shell/screens';
+import { decorative, pressOnSpace } from './a11y';
+import { font, palette } from '../theme';
 
 export interface ChoiceProps {
   title: string;
