@@ -1,11 +1,11 @@
 // The push owner around the screen stack, and the hook that gives a screen one binding. It reaches
 // both sessions and the router, so it sits inside the owners of both and around the stack.
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useRootNavigationState, useRouter } from 'expo-router';
 import { useBusiness } from '../business/owners';
 import { useAuth } from '../customer/owners';
 import { appStatePort, type AppStatePort } from '../platform';
 import type { RouteHref } from '../shell';
+import { navigation, useNavigationReady } from '../shell/owners';
 import type { PushBinding, PushPorts, PushSnapshot } from './binding';
 import { observePush, pushPorts, type ObservePush } from './device';
 import type { PushRole } from './destinations';
@@ -49,10 +49,9 @@ class ScreenOpener {
 }
 
 function useScreenOpener(): ScreenOpener {
-  const router = useRouter();
-  const ready = Boolean(useRootNavigationState()?.key);
+  const ready = useNavigationReady();
   const [opener] = useState(() => new ScreenOpener());
-  useEffect(() => opener.settle(ready ? router : null), [opener, ready, router]);
+  useEffect(() => opener.settle(ready ? navigation : null), [opener, ready]);
   return opener;
 }
 

@@ -29,4 +29,3 @@ export { NotYetAvailable } from './ui/NotYetAvailable';
 export { lazyScreen } from './ui/lazyScreen';
 export { DocumentTitle, ScreenTitle } from './ui/DocumentTitle';
 export { standardScrollTo } from './ui/webScroll';
-export { leaveFor, useOnlyTabsBeneath } from './ui/stackRoad';

@@ -7,7 +7,8 @@ import { makeLine, type CartLine } from '../../shopping';
 import { burger, plain, restaurant } from '../../shopping/testing';
 import { CartScreen } from './CartScreen';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), dismissTo: jest.fn() } }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-router', () => require('../../shell/testing').expoRouter);
 
 const links = () => ({ open: jest.fn(async (_url: string) => undefined), openSettings: jest.fn(async () => undefined) });
 const button = (name: string) => screen.getByRole('button', { name });

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { restaurantWebUrl } from '../../catalog';
 import { useAuth } from '../../customer/owners';
 import { linkOpener, type LinkOpener } from '../../platform';
 import { routes } from '../../shell';
-import { Button, Copy, EmptyState, Eyebrow, Notice, Page, Panel, Title, font, leaveFor, palette } from '../../shell/screens';
+import { Button, Copy, EmptyState, Eyebrow, Notice, Page, Panel, Title, font, palette } from '../../shell/screens';
 import { moneyText } from '../../shopping';
 import { useStore } from '../../shopping/owners';
 import { ClearCartDialog, ClosedOrderingDialog } from './CartDialogs';
 import { CartLinePanel } from './CartLinePanel';
 import { FulfilmentPanel } from './FulfilmentPanel';
+import { leaveFor, navigation } from '../../shell/owners';
 
 export interface CartScreenProps {
   /** Opens outside links; the device's unless a test supplies another. */
@@ -47,8 +47,8 @@ export function CartScreen({ links = linkOpener }: CartScreenProps) {
 
   const proceed = () => {
     if (!auth.capabilities.quote) setClosedOpen(true);
-    else if (auth.status === 'authenticated') router.push(routes.checkout);
-    else router.push(routes.login(routes.checkout));
+    else if (auth.status === 'authenticated') navigation.push(routes.checkout);
+    else navigation.push(routes.login(routes.checkout));
   };
 
   const openWebMenu = async () => {
@@ -71,7 +71,7 @@ export function CartScreen({ links = linkOpener }: CartScreenProps) {
         title="Menüye dön, başka ürün ekle"
         secondary
         icon={<Ionicons name="add" size={18} color={palette.ink} />}
-        onPress={() => router.push(routes.restaurant(first.restaurantSlug))}
+        onPress={() => navigation.push(routes.restaurant(first.restaurantSlug))}
         testID="cart-back-to-menu"
       />
       <Panel>

@@ -4,6 +4,7 @@ import { MobileApiError } from '../../customer';
 import { CHECKOUT_MESSAGES } from '../messages';
 import { deferred } from '../../platform/fakes';
 import { NOW, OPEN, cartLine, flush, freshLocation, order, quote, record, renderCheckout } from '../testing';
+import { stack } from '../../shell/testing';
 
 // The root stack as the road to checkout left it: the tabs, a menu, the cart, then checkout.
 const mockStack = {
@@ -21,10 +22,9 @@ const mockStack = {
   getState: () => mockStack.state,
   reset: jest.fn(),
 };
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), dismissTo: jest.fn() },
-  useNavigation: () => mockStack,
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-router', () => require('../../shell/testing').expoRouter);
+stack.current = mockStack;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });

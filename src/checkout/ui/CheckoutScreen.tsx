@@ -1,11 +1,10 @@
 // "/checkout": the form with the server's quote, or the result and recovery view of an order.
-import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useAuth } from '../../customer/owners';
 import { LocationSheet } from '../../location/screens';
 import { linkOpener, type LinkOpener } from '../../platform';
 import { LEGAL_ORIGIN, routes } from '../../shell';
-import { Button, EmptyState, Loading, Notice, Page, leaveFor, palette, useOnlyTabsBeneath } from '../../shell/screens';
+import { Button, EmptyState, Loading, Notice, Page, palette } from '../../shell/screens';
 import type { Digest } from '../../shopping';
 import { useStore } from '../../shopping/owners';
 import { useCheckout } from '../owners';
@@ -13,6 +12,7 @@ import { OrderForm } from './OrderForm';
 import { OrderResult } from './OrderResult';
 import { QuoteSummary } from './QuoteSummary';
 import { useQuoteForm, type QuoteForm } from './useQuoteForm';
+import { leaveFor, navigation, useOnlyTabsBeneath } from '../../shell/owners';
 
 const LEGAL_FAILED = 'Bilgilendirme sayfası açılamadı.';
 
@@ -59,7 +59,7 @@ function FormView({ form, links }: FormViewProps) {
         title="Sepetimi düzenle"
         secondary
         disabled={form.submitting}
-        onPress={() => router.replace(routes.cart)}
+        onPress={() => navigation.replace(routes.cart)}
         testID="checkout-edit-cart"
       />
       {form.sheetOpen ? <LocationSheet onClose={() => form.setSheetOpen(false)} /> : null}
@@ -111,7 +111,7 @@ function CustomerCheckout({ links = linkOpener, digest }: CheckoutScreenProps) {
     <>
       <Notice>Sipariş bağlantısı henüz açılmadı. Sepetin bu cihazda korunuyor.</Notice>
       <Button title="Bağlantıyı tekrar kontrol et" onPress={() => void auth.controller.bootstrap()} />
-      <Button title="Sepetime dön" secondary onPress={() => router.replace(routes.cart)} />
+      <Button title="Sepetime dön" secondary onPress={() => navigation.replace(routes.cart)} />
     </>
   );
 }
@@ -128,7 +128,7 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
         icon={<Ionicons aria-hidden name="shield-checkmark-outline" size={36} color={palette.gold} />}
         title="Önce hesabını doğrula"
         body="Sipariş için WhatsApp ile giriş yap. Sepetindeki ürünler korunur."
-        action={{ title: 'WhatsApp ile giriş', onPress: () => router.push(routes.login(routes.checkout)) }}
+        action={{ title: 'WhatsApp ile giriş', onPress: () => navigation.push(routes.login(routes.checkout)) }}
       />
     );
   } else {

@@ -7,12 +7,10 @@ import type { CourierProfile } from '../profile';
 import { NOTICE_URL, PROFILES } from '../testing/fakes';
 import { flush, renderCourierScreen, type CourierScreenSetup } from '../testing/screens';
 import { CourierEnrollmentScreen } from './CourierEnrollmentScreen';
+import { focus as mockFocus } from '../../shell/testing';
 
-const mockFocus = { focused: true };
-jest.mock('expo-router', () => ({
-  router: { replace: jest.fn() },
-  useIsFocused: () => mockFocus.focused,
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-router', () => require('../../shell/testing').expoRouter);
 
 const CODE = '0123456789abcdef'.repeat(3);
 const COURIER_SESSION = {

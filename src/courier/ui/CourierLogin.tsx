@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
-import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { routes } from '../../shell';
 import { Button, Copy, Field, Notice, Panel, Title, decorative, palette } from '../../shell/screens';
 import { useAuth } from '../../customer/owners';
+import { navigation } from '../../shell/owners';
 
 const LOGIN_MESSAGES = {
   missing: 'Kullanıcı adını ve şifreni gir.',
@@ -34,7 +34,7 @@ export function CourierLogin() {
     try {
       await controller.loginCourier(username, password);
       setPassword('');
-      router.replace(routes.courier());
+      navigation.replace(routes.courier());
     } catch (failure) {
       setMessage(failure instanceof Error && failure.message.length > 0 ? failure.message : LOGIN_MESSAGES.failed);
     } finally {

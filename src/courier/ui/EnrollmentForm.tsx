@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { useIsFocused } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { linkOpener, systemClock, type Clock, type LinkOpener } from '../../platform';
 import { Button, Copy, Field, Notice, Panel, Title, decorative, font, palette } from '../../shell/screens';
 import { useCourier } from '../owners';
 import { EMPTY_ENROLLMENT, ENROLLMENT_MESSAGES, digitsOnly, enrollmentRequest, type EnrollmentFields } from './enrollmentRules';
+import { useScreenFocused } from '../../shell/owners';
 
 export interface EnrollmentFormProps {
   /** The profile's personnel notice link; null when no personnel details are asked. */
@@ -23,7 +23,7 @@ const NOTICE_FAILED = 'Bilgilendirme bağlantısı açılamadı.';
 /** Enrolment of the signed-in account with a fleet's invite code, for couriers holding an old invitation. */
 export function EnrollmentForm({ notice, phone, employee, links = linkOpener, clock = systemClock }: EnrollmentFormProps) {
   const { enroll } = useCourier();
-  const focused = useIsFocused();
+  const focused = useScreenFocused();
   const [fields, setFields] = useState<EnrollmentFields>(EMPTY_ENROLLMENT);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');

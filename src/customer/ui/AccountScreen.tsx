@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LocationSheet } from '../../location/screens';
 import { appVersion } from '../../platform';
@@ -10,6 +9,7 @@ import { useStore } from '../../shopping/owners';
 import { useAuth } from '../owners';
 import { AccountRows, type AccountRow } from './AccountRows';
 import { customerTitle } from './loginRules';
+import { navigation } from '../../shell/owners';
 
 export interface AccountScreenProps {
   /** The build's version; the installed app's unless a test supplies another. */
@@ -38,28 +38,28 @@ export function AccountScreen({ version = appVersion() }: AccountScreenProps) {
       hint: `${items} ürün · yalnız bu cihazda`,
       icon: 'bag-handle-outline',
       testID: 'account-cart',
-      onPress: () => router.push(routes.cart),
+      onPress: () => navigation.push(routes.cart),
     },
     {
       label: 'Favorilerim',
       hint: `${favorites.length} kayıt · yalnız bu cihazda`,
       icon: 'heart-outline',
       testID: 'account-favorites',
-      onPress: () => router.push(routes.favorites),
+      onPress: () => navigation.push(routes.favorites),
     },
     {
       label: 'Bildirim tercihleri',
       hint: 'Cihaz izni ve bağlantı durumu',
       icon: 'notifications-outline',
       testID: 'account-notifications',
-      onPress: () => router.push(routes.notifications),
+      onPress: () => navigation.push(routes.notifications),
     },
     {
       label: 'Bağlantı ve cihaz',
       hint: 'Kurulum ve güvenli durum kontrolü',
       icon: 'phone-portrait-outline',
       testID: 'account-device',
-      onPress: () => router.push(routes.device),
+      onPress: () => navigation.push(routes.device),
     },
   ];
 
@@ -88,7 +88,7 @@ export function AccountScreen({ version = appVersion() }: AccountScreenProps) {
             </Copy>
             <Button
               title="WhatsApp ile giriş"
-              onPress={() => router.push(routes.login())}
+              onPress={() => navigation.push(routes.login())}
               icon={<Ionicons name="logo-whatsapp" size={18} color={palette.white} />}
               testID="account-sign-in"
             />
@@ -101,7 +101,7 @@ export function AccountScreen({ version = appVersion() }: AccountScreenProps) {
         title="İşletmem için DALVE"
         body="Siparişlerini, menünü ve operasyonunu aynı uygulamadan yönetmek için işletme alanına geç."
         action="İşletme alanına geç"
-        onPress={() => router.push(routes.business.home)}
+        onPress={() => navigation.push(routes.business.home)}
         soft
       />
       {auth.capabilities.courier ? (
@@ -110,7 +110,7 @@ export function AccountScreen({ version = appVersion() }: AccountScreenProps) {
           title="DALVE Kurye"
           body="Filo yöneticinin oluşturduğu kullanıcı adı ve şifreyle kurye alanına giriş yap."
           action="Kurye girişi"
-          onPress={() => router.push(routes.courierEnrollment)}
+          onPress={() => navigation.push(routes.courierEnrollment)}
         />
       ) : null}
       <View style={styles.row}>

@@ -9,12 +9,10 @@ import { OPEN } from '../testing/session';
 import type { MobileSession } from '../validators';
 import { LoginScreen } from './LoginScreen';
 import { POLL_INTERVAL_MS } from './loginRules';
+import { focus as mockFocus } from '../../shell/testing';
 
-const mockFocus = { focused: true };
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), dismissTo: jest.fn() },
-  useIsFocused: () => mockFocus.focused,
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-router', () => require('../../shell/testing').expoRouter);
 
 const links = () => ({ open: jest.fn(async (_url: string) => undefined), openSettings: jest.fn(async () => undefined) });
 const codeField = () => screen.getByLabelText('WhatsApp giriş kodu');

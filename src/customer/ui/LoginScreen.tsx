@@ -11,12 +11,13 @@ import {
 } from '../../platform';
 import { timeMs } from '../../rules';
 import { STOREFRONT_ORIGIN } from '../../shell';
-import { Brand, Button, Copy, Loading, Page, Panel, Title, leaveFor, palette } from '../../shell/screens';
+import { Brand, Button, Copy, Loading, Page, Panel, Title, palette } from '../../shell/screens';
 import { useAuth } from '../owners';
 import { codeDigits, customerTitle, failureMessage, loginTarget, openWhatsApp } from './loginRules';
 import { SignInClosed } from './SignInClosed';
 import { useChallengePoll } from './useChallengePoll';
 import { WhatsAppSignIn } from './WhatsAppSignIn';
+import { leaveFor } from '../../shell/owners';
 
 export interface LoginScreenProps {
   /** The `next` route parameter as the router gives it. */

@@ -9,12 +9,10 @@ import { OPEN, type FakeApi } from '../testing/session';
 import { answer, fakeTransport } from '../../mobileApi/testing';
 import type { MobileOrder } from '../validators';
 import { OrdersScreen } from './OrdersScreen';
+import { focus as mockFocus } from '../../shell/testing';
 
-const mockFocus = { focused: true };
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn() },
-  useIsFocused: () => mockFocus.focused,
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-router', () => require('../../shell/testing').expoRouter);
 
 const panels = () => screen.queryAllByTestId(/^order-/).map((panel) => panel.props.testID as string);
 const loading = () => screen.queryByRole('progressbar', { name: 'Siparişlerin kontrol ediliyor' });

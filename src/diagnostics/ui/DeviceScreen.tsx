@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useBusiness } from '../../business/owners';
 import { useCheckout } from '../../checkout/owners';
@@ -12,6 +11,7 @@ import { Button, Copy, Notice, Page, Panel, Title, decorative, font, palette } f
 import { useStore } from '../../shopping/owners';
 import { checkConnections, type CheckResult } from '../connections';
 import { appLines, serverLines, showsUncertainNotice, type DeviceFacts, type DeviceLine } from '../lines';
+import { navigation } from '../../shell/owners';
 
 export interface DeviceScreenProps {
   /** The probes' web client; the platform's unless a test gives another. */
@@ -143,7 +143,7 @@ export function DeviceScreen({ send, version = appVersion() }: DeviceScreenProps
             secondary
             title="Bildirim tercihlerini aç"
             icon={<Ionicons {...decorative} name="notifications-outline" size={18} color={palette.ink} />}
-            onPress={() => router.push(routes.notifications)}
+            onPress={() => navigation.push(routes.notifications)}
           />
         </Panel>
       </View>

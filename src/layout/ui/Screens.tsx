@@ -1,11 +1,11 @@
-import { Stack, usePathname } from 'expo-router';
+import { Stack } from 'expo-router';
 import { readCatalogEarly } from '../../catalog';
 import { StatusBar } from 'expo-status-bar';
 import { PushProvider } from '../../push/owners';
 import { useStore } from '../../shopping/owners';
 import { CourierEntry } from './CourierEntry';
 import { ROOT_STACK, routes } from '../../shell';
-import { useAppMode } from '../../shell/owners';
+import { useAppMode, useCurrentPath } from '../../shell/owners';
 import { DocumentTitle, FullScreenLoading, stackScreenOptions } from '../../shell/screens';
 
 /** The root stack's screens, in this order, with their headers. */
@@ -27,7 +27,7 @@ function RootStack() {
 export function Screens() {
   const store = useStore();
   const appMode = useAppMode();
-  const pathname = usePathname();
+  const pathname = useCurrentPath();
   if (!store.hydrated || !appMode.hydrated) return <FullScreenLoading label="DALVE hazırlanıyor" />;
   // The home list is asked for now, while the first screens are drawn; the list screen takes the
   // answer over. Only once per launch, however often this renders.

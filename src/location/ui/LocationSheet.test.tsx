@@ -8,7 +8,8 @@ import { requestLocation } from '../capture';
 import type { SelectedLocation } from '../freshness';
 import { LocationSheet } from './LocationSheet';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-router', () => require('../../shell/testing').expoRouter);
 
 const SLOT = 'location';
 const clock = manualClock();

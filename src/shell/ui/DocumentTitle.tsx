@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
-import { useIsFocused, usePathname } from 'expo-router';
+import { useCurrentPath, useScreenFocused } from '../navigation';
 import { documentTitle, namedTitle } from '../documentTitle';
 
 interface Named {
@@ -24,7 +24,7 @@ function subscribe(listener: () => void): () => void {
 
 /** Names the browser tab after the screen shown; nothing on the phone. */
 export function DocumentTitle() {
-  const pathname = usePathname();
+  const pathname = useCurrentPath();
   const entry = useSyncExternalStore(subscribe, () => named, () => named);
   const title = entry !== null && entry.path === pathname ? namedTitle(entry.title) : documentTitle(pathname);
   useEffect(() => {
@@ -38,8 +38,8 @@ export function DocumentTitle() {
  * of "Menü"), while the screen has the focus.
  */
 export function ScreenTitle({ title }: { title: string }) {
-  const path = usePathname();
-  const focused = useIsFocused();
+  const path = useCurrentPath();
+  const focused = useScreenFocused();
   useEffect(() => {
     if (!focused) return;
     const entry = { path, title };

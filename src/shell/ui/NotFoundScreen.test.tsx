@@ -3,7 +3,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { router } from 'expo-router';
 import { NotFoundScreen } from './NotFoundScreen';
 
-jest.mock('expo-router', () => ({ router: { dismissTo: jest.fn() }, Stack: { Screen: () => null } }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-router', () => require('../testing').expoRouter);
 
 test('an unknown address is said in Turkish, with the way home', async () => {
   render(

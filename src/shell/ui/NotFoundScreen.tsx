@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Stack, router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { ScreenOptions, navigation } from '../navigation';
 import { decorative } from './a11y';
 import { Button } from './buttons';
 import { NOT_FOUND_TITLE } from '../documentTitle';
@@ -13,7 +13,7 @@ import { palette } from '../theme';
 export function NotFoundScreen() {
   return (
     <>
-      <Stack.Screen options={{ headerShown: false, title: NOT_FOUND_TITLE }} />
+      <ScreenOptions options={{ headerShown: false, title: NOT_FOUND_TITLE }} />
       <Page safeTop testID="not-found-screen">
         <View style={styles.body}>
           <Ionicons {...decorative} name="compass-outline" size={40} color={palette.gold} />
@@ -24,7 +24,7 @@ export function NotFoundScreen() {
           </Copy>
           <Button
             title="Keşfete dön"
-            onPress={() => router.dismissTo(routes.discover)}
+            onPress={() => navigation.dismissTo(routes.discover)}
             icon={<Ionicons {...decorative} name="arrow-forward" size={18} color={palette.white} />}
           />
         </View>

@@ -2,14 +2,14 @@
 // and names the route group ("(customer), back"), and its title is a second level-1 heading beside
 // the screen's own, outside every landmark; Android keeps its native header.
 import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
-import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { navigation } from '../navigation';
 import { decorative } from './a11y';
 import { font, palette } from '../theme';
 
 function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
+  if (navigation.canGoBack()) navigation.back();
+  else navigation.replace('/');
 }
 
 export function HeaderBack({ tintColor }: { tintColor?: ColorValue }) {

@@ -1,7 +1,7 @@
-import { router } from 'expo-router';
 import type { RouteHref } from '../../../shell';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Button, palette, decorative } from '../../../shell/screens';
+import { navigation } from '../../../shell/owners';
 
 export interface BusinessLinkProps {
   title: string;
@@ -17,7 +17,7 @@ export function BusinessLink({ title, href, testID }: BusinessLinkProps) {
       title={title}
       testID={testID}
       icon={<Ionicons {...decorative} name="arrow-forward" size={18} color={palette.ink} />}
-      onPress={() => router.push(href)}
+      onPress={() => navigation.push(href)}
     />
   );
 }

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { routes } from '../../../shell';
 import { Button, Copy, Dialog, Loading, Notice, Panel, Title, decorative, palette } from '../../../shell/screens';
@@ -13,6 +12,7 @@ import { ResourceStatus } from '../frame/ResourceStatus';
 import { DayFigures } from './DayFigures';
 import { IntakePanel } from './IntakePanel';
 import { failureText } from '../frame/failureText';
+import { navigation } from '../../../shell/owners';
 
 /** The day at a glance: figures, best sellers, notifications and whether new orders are taken. */
 function HomeContent() {
@@ -57,7 +57,7 @@ function HomeContent() {
           secondary
           title="Telefon bildirimlerini yönet"
           icon={<Ionicons {...decorative} name="notifications-outline" size={18} color={palette.ink} />}
-          onPress={() => router.push(routes.notifications)}
+          onPress={() => navigation.push(routes.notifications)}
         />
       </Panel>
       <ResourceStatus resource={dashboard} alsoRefresh={[settings]} />

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BUSINESS_PANEL_LOGIN_URL, routes } from '../../../shell';
-import { useAppMode } from '../../../shell/owners';
+import { navigation, useAppMode } from '../../../shell/owners';
 import { Brand, Button, Copy, Eyebrow, Field, Loading, Notice, Page, Panel, Title, decorative, palette } from '../../../shell/screens';
 import { useBusiness } from '../../owners';
 import { useBusinessPorts } from '../ports';
@@ -37,7 +36,7 @@ export function BusinessLogin() {
   };
   const backToCustomer = () => {
     void appMode.controller.select('customer');
-    router.replace(routes.discover);
+    navigation.replace(routes.discover);
   };
   const error = session.error || formError;
 

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { routes } from '../../../shell';
 import { Button, Copy, Panel, Title, decorative, font, palette } from '../../../shell/screens';
 import { businessMoney, orderStatusLabel, type BusinessOrder } from '../../index';
 import { customerName, itemLine, orderTime, shortOrderNumber } from './orderText';
+import { navigation } from '../../../shell/owners';
 
 export interface OrderRowProps {
   order: BusinessOrder;
@@ -35,7 +35,7 @@ function OrderRowView({ order, onRender }: OrderRowProps) {
         title={`Sipariş ayrıntısı ${short}`}
         testID={`business-order-${order.id}`}
         icon={<Ionicons {...decorative} name="arrow-forward" size={18} color={palette.ink} />}
-        onPress={() => router.push(routes.business.order(order.id))}
+        onPress={() => navigation.push(routes.business.order(order.id))}
       />
     </Panel>
   );

@@ -1,7 +1,6 @@
-import { router } from 'expo-router';
 import { Button, Copy, Notice, Panel, Title, palette } from '../../../shell/screens';
 import { routes } from '../../../shell';
-import { useAppMode } from '../../../shell/owners';
+import { navigation, useAppMode } from '../../../shell/owners';
 import type { BusinessProfile, BusinessSettings } from '../../index';
 import { plainText } from '../orders/orderText';
 
@@ -39,7 +38,7 @@ export function AccountPanel({ profile, record, sessionBusy, onSignOut }: Accoun
         title="Müşteri görünümüne dön"
         onPress={() => {
           void appMode.controller.select('customer');
-          router.replace(routes.discover);
+          navigation.replace(routes.discover);
         }}
       />
       <Button

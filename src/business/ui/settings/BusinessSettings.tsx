@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { routes } from '../../../shell';
 import { Button, Copy, Dialog, Notice, palette, decorative } from '../../../shell/screens';
@@ -14,6 +13,7 @@ import { recordValues, settingsBody, shownSound, type WorkingValues } from './se
 import { SoundPanel } from './SoundPanel';
 import { WorkingPanel } from './WorkingPanel';
 import { failureText } from '../frame/failureText';
+import { navigation } from '../../../shell/owners';
 
 type Confirmation = 'settings' | 'sound' | 'logout';
 
@@ -60,7 +60,7 @@ function SettingsContent() {
         secondary
         title="Bağlantı ve cihazı kontrol et"
         icon={<Ionicons {...decorative} name="pulse-outline" size={18} color={palette.ink} />}
-        onPress={() => router.push(routes.device)}
+        onPress={() => navigation.push(routes.device)}
       />
       {record && values ? (
         <>

@@ -1,8 +1,8 @@
-import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { routes } from '../../../shell';
 import { Button, Choice, Copy, Panel, Title, decorative, palette } from '../../../shell/screens';
 import type { OrderSound } from '../../index';
+import { navigation } from '../../../shell/owners';
 
 export interface SoundPanelProps {
   sound: OrderSound;
@@ -29,7 +29,7 @@ export function SoundPanel({ sound, chosen, busy, onChoose, onSave }: SoundPanel
         secondary
         title="Telefon bildirimlerini yönet"
         icon={<Ionicons {...decorative} name="notifications-outline" size={18} color={palette.ink} />}
-        onPress={() => router.push(routes.notifications)}
+        onPress={() => navigation.push(routes.notifications)}
       />
       <Button title="Ses tercihini kaydet" disabled={busy || !chosen} onPress={onSave} testID="business-sound-save" />
     </Panel>

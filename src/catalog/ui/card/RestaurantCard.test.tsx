@@ -4,7 +4,8 @@ import { restaurant } from '../../testing/fixtures';
 import { RestaurantCard } from './RestaurantCard';
 import { renderWithStore } from './testing/store';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-router', () => require('../../../shell/testing').expoRouter);
 
 beforeEach(() => jest.mocked(router.push).mockClear());
 

@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { decorative, font, overlay, palette, space } from '../../../shell/screens';
 import { useStore } from '../../../shopping/owners';
@@ -9,9 +8,10 @@ import { FavoriteButton } from './FavoriteButton';
 import { OPEN_STATUS_TEXT, badgeText, openStatus, ratingText, subtitleText } from './facts';
 import { RestaurantFacts } from './RestaurantFacts';
 import { routes } from '../../../shell';
+import { navigation } from '../../../shell/owners';
 
 function openMenu(slug: string): void {
-  router.push(routes.restaurant(slug));
+  navigation.push(routes.restaurant(slug));
 }
 
 /** One restaurant in a list: cover, favorite heart, name, status, rating, facts and the menu button. */

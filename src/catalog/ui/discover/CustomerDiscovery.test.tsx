@@ -7,7 +7,8 @@ import { renderWithStore, catalogServer, answeringServer } from '../card/testing
 import { catalog, restaurant } from '../../testing/fixtures';
 import { CustomerDiscovery } from './CustomerDiscovery';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-router', () => require('../../../shell/testing').expoRouter);
 // The list renders further cells from a timer; held still here so no update lands outside act.
 jest.useFakeTimers();
 

@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Brand, Copy, Eyebrow, IconButton, SearchField, Title, decorative, font, palette } from '../../../shell/screens';
 import type { FulfilmentMode } from '../../../shopping';
@@ -8,6 +7,7 @@ import { CategoryChips, FulfilmentSwitch, OnlyOpenSwitch } from './FilterControl
 import { HeroPanel } from './HeroPanel';
 import { CatalogFailure, InlineCatalogLoading } from './ListStates';
 import { routes } from '../../../shell';
+import { navigation } from '../../../shell/owners';
 
 export interface DiscoverHeaderProps {
   located: boolean;
@@ -37,7 +37,7 @@ export interface DiscoverHeaderProps {
 function CartButton({ count }: { count: number }) {
   return (
     <View>
-      <IconButton label={`Sepetim, ${count} ürün`} onPress={() => router.push(routes.cart)}>
+      <IconButton label={`Sepetim, ${count} ürün`} onPress={() => navigation.push(routes.cart)}>
         <Ionicons {...decorative} name="bag-handle-outline" size={22} color={palette.ink} />
       </IconButton>
       {count > 0 ? (

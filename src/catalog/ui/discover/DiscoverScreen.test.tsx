@@ -5,9 +5,10 @@ import { AppModeProvider } from '../../../shell/owners';
 import { answeringServer, renderWithStore } from '../card/testing/store';
 import { catalog } from '../../testing/fixtures';
 import { DiscoverScreen } from './DiscoverScreen';
+import { focus } from '../../../shell/testing';
 
-const focus = { focused: true };
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() }, useIsFocused: () => focus.focused }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-router', () => require('../../../shell/testing').expoRouter);
 
 async function renderHome(stored: string | null) {
   const appMode = new AppModeState({ read: async () => stored, write: async () => undefined });

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
-import { router, useIsFocused } from 'expo-router';
-import { useAppMode } from '../../../shell/owners';
+import { navigation, useAppMode, useScreenFocused } from '../../../shell/owners';
 import { CustomerDiscovery, type CustomerDiscoveryProps } from './CustomerDiscovery';
 import { routes } from '../../../shell';
 
@@ -10,9 +9,9 @@ export function DiscoverScreen(props: CustomerDiscoveryProps) {
   const business = mode === 'business';
   // Only the home route on screen leads away: beneath a linked route (an order opened from a
   // notification) the customer tabs stay mounted, and must not pull the user off that route.
-  const focused = useIsFocused();
+  const focused = useScreenFocused();
   useEffect(() => {
-    if (business && focused) router.replace(routes.business.home);
+    if (business && focused) navigation.replace(routes.business.home);
   }, [business, focused]);
   if (business) return null;
   return <CustomerDiscovery {...props} />;

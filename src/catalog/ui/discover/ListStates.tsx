@@ -1,8 +1,8 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Button, Copy, EmptyState, Loading, Notice, decorative, font, palette } from '../../../shell/screens';
 import { routes } from '../../../shell';
+import { navigation } from '../../../shell/owners';
 
 const LOADING_LABEL = 'Güncel menüler yükleniyor';
 
@@ -78,7 +78,7 @@ export function DiscoverFooter() {
       <Pressable
         role="button"
         aria-label="Restoranın için DALVE"
-        onPress={() => router.push(routes.business.home)}
+        onPress={() => navigation.push(routes.business.home)}
         style={({ pressed }) => [styles.link, { opacity: pressed ? 0.7 : 1 }]}
       >
         <Text style={styles.linkText}>Restoranın için DALVE</Text>

@@ -6,7 +6,8 @@ import { catalogServer, renderWithStore } from '../card/testing/store';
 import { catalog, restaurant } from '../../testing/fixtures';
 import { CustomerDiscovery } from './CustomerDiscovery';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-router', () => require('../../../shell/testing').expoRouter);
 // Only the first screen is measured: the list's later batches wait on timers that stay still.
 jest.useFakeTimers({ doNotFake: ['performance'] });
 

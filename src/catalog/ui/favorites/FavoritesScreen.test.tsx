@@ -4,7 +4,8 @@ import { answeringServer, catalogServer, renderWithStore } from '../card/testing
 import { catalog, restaurant } from '../../testing/fixtures';
 import { FavoritesScreen } from './FavoritesScreen';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-router', () => require('../../../shell/testing').expoRouter);
 
 const list = catalog({
   restaurants: [

@@ -1,6 +1,5 @@
 import { useMemo } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { HttpSend } from '../../../platform';
 import { Button, Copy, EmptyState, Loading, Notice, Page, ScreenHeading, decorative, palette } from '../../../shell/screens';
@@ -8,6 +7,7 @@ import { useStore } from '../../../shopping/owners';
 import { RestaurantCard } from '../card/RestaurantCard';
 import { useCatalog } from '../../owners';
 import type { Restaurant } from '../../types';
+import { navigation } from '../../../shell/owners';
 
 export interface FavoritesScreenProps {
   /** The catalog transport; the device's unless a test supplies another. */
@@ -55,7 +55,7 @@ export function FavoritesScreen({ send }: FavoritesScreenProps) {
             ? 'Kayıtlı favorilerin silinmedi. İşletmeler yeniden listelendiğinde burada görünür.'
             : 'Restoran kartlarındaki kalbe dokun. Favorilerin yalnız bu cihazda saklanır.'
         }
-        action={{ title: 'Restoranları keşfet', onPress: () => router.push('/') }}
+        action={{ title: 'Restoranları keşfet', onPress: () => navigation.push('/') }}
       />
     );
   }

@@ -9,7 +9,7 @@ import { renderInStore, renderWithStore, shoppingStore, type StoredShopping } fr
 
 // The shell's public surface also carries the root layout and with it the router; the sheet uses none of it.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-router', () => require('./testing/router').expoRouter);
+jest.mock('expo-router', () => require('../../../shell/testing').expoRouter);
 
 const kebapci: Restaurant = menu({ id: 'r-kebap', slug: 'kebapci', name: 'Kebapçı' });
 const pideci: Restaurant = menu({ id: 'r-pide', slug: 'pideci', name: 'Karadeniz Pidecisi' });

@@ -7,11 +7,11 @@ import { answer, menu, product } from '../../testing/fixtures';
 import type { MenuAnswer, Product } from '../../types';
 import { RestaurantScreen } from './RestaurantScreen';
 import { TAP_SHIELD_MS } from './TapShield';
-import { router } from './testing/router';
+import { router } from '../../../shell/testing';
 import { renderWithStore, shoppingStore, type StoredShopping } from './testing/store';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-router', () => require('./testing/router').expoRouter);
+jest.mock('expo-router', () => require('../../../shell/testing').expoRouter);
 
 const adana = product({
   id: 'adana',

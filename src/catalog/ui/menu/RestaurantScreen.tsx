@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { Stack, useRouter } from 'expo-router';
 import type { HttpSend } from '../../../platform';
 import { useStore } from '../../../shopping/owners';
 import { LocationSheet } from '../../../location/screens';
@@ -15,6 +14,7 @@ import { ProductSheet } from './ProductSheet';
 import { RestaurantPanel } from './RestaurantPanel';
 import { TapShield } from './TapShield';
 import { routes } from '../../../shell';
+import { ScreenOptions, navigation } from '../../../shell/owners';
 
 export interface RestaurantScreenProps {
   /** The route parameter; anything but a single text names no restaurant. */
@@ -27,7 +27,6 @@ export interface RestaurantScreenProps {
 export function RestaurantScreen({ slug, send }: RestaurantScreenProps) {
   const restaurantSlug = typeof slug === 'string' ? slug : '';
   const store = useStore();
-  const router = useRouter();
   const catalog = useCatalog(store.location, store.mode, restaurantSlug, send);
   // Screen state outlives a reload: the search, the chip and the open product come back with the menu.
   const [search, setSearch] = useState('');
@@ -59,7 +58,7 @@ export function RestaurantScreen({ slug, send }: RestaurantScreenProps) {
         <ScreenHeading title="Menü açılamadı" />
         <Notice error>{catalog.error || 'Restoran bulunamadı.'}</Notice>
         <Button title="Tekrar dene" onPress={catalog.retry} />
-        <Button title="Keşfete dön" secondary onPress={() => router.replace(routes.discover)} />
+        <Button title="Keşfete dön" secondary onPress={() => navigation.replace(routes.discover)} />
       </Page>
     );
   }
@@ -67,7 +66,7 @@ export function RestaurantScreen({ slug, send }: RestaurantScreenProps) {
   const summary = restaurantCart(store.cart, menu.id);
   return (
     <View style={styles.screen}>
-      <Stack.Screen options={{ title: menu.name }} />
+      <ScreenOptions options={{ title: menu.name }} />
       <ScreenTitle title={menu.name} />
       <Page
         // The indicator never spins: a reload shows the loading page instead of this one.
@@ -92,7 +91,7 @@ export function RestaurantScreen({ slug, send }: RestaurantScreenProps) {
           onOpen={setOpenProduct}
         />
       </Page>
-      {summary.count > 0 ? <CartBar summary={summary} onOpenCart={() => router.push(routes.cart)} /> : null}
+      {summary.count > 0 ? <CartBar summary={summary} onOpenCart={() => navigation.push(routes.cart)} /> : null}
       {openProduct ? (
         <ProductSheet
           key={openProduct.id}

@@ -3,7 +3,7 @@
 // screen would stack a second group on top, so tabs are reached by going back down to the group.
 import { useEffect } from 'react';
 import { router, useNavigation } from 'expo-router';
-import { CUSTOMER_TABS, ROOT_STACK } from '../routes';
+import { CUSTOMER_TABS, ROOT_STACK } from './routes';
 
 const TAB_PATHS: readonly (string | null)[] = CUSTOMER_TABS.map((tab) => tab.path);
 const TABS_GROUP = ROOT_STACK[0].name;
