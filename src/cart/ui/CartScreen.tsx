@@ -1,17 +1,16 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { restaurantWebUrl } from '../../catalog';
 import { useAuth } from '../../customer/owners';
 import { linkOpener, type LinkOpener } from '../../platform';
 import { routes } from '../../shell';
-import { Button, Copy, EmptyState, Eyebrow, Notice, Page, Panel, Title, font, palette } from '../../shell/screens';
-import { moneyText } from '../../shopping';
+import { navigation } from '../../shell/owners';
+import { Button, Eyebrow, Notice, Page, Title, palette } from '../../shell/screens';
 import { useStore } from '../../shopping/owners';
 import { ClearCartDialog, ClosedOrderingDialog } from './CartDialogs';
 import { CartLinePanel } from './CartLinePanel';
+import { CartSummary, EmptyCart } from './CartSummary';
 import { FulfilmentPanel } from './FulfilmentPanel';
-import { leaveFor, navigation } from '../../shell/owners';
 
 export interface CartScreenProps {
   /** Opens outside links; the device's unless a test supplies another. */
@@ -28,18 +27,7 @@ export function CartScreen({ links = linkOpener }: CartScreenProps) {
   const [closedOpen, setClosedOpen] = useState(false);
   const [webLinkError, setWebLinkError] = useState('');
 
-  if (cart.length === 0) {
-    return (
-      <Page testID="cart-screen">
-        <EmptyState
-          icon={<Ionicons aria-hidden name="bag-handle-outline" size={36} color={palette.gold} />}
-          title="Sepetin henüz boş"
-          body="Güncel menülerden sevdiğin ürünleri seç. Ürün tercihlerin ve notların burada görünür."
-          action={{ title: 'Lezzetleri keşfet', onPress: () => leaveFor(routes.discover) }}
-        />
-      </Page>
-    );
-  }
+  if (cart.length === 0) return <EmptyCart />;
 
   const first = cart[0];
   const total = cart.reduce((sum, line) => sum + line.unitPrice * line.quantity, 0);
@@ -74,27 +62,7 @@ export function CartScreen({ links = linkOpener }: CartScreenProps) {
         onPress={() => navigation.push(routes.restaurant(first.restaurantSlug))}
         testID="cart-back-to-menu"
       />
-      <Panel>
-        <Title size={20} level={2}>Sepet özeti</Title>
-        <View style={styles.totalRow}>
-          <Copy color={palette.ink} style={styles.totalLabel}>
-            Tahmini ürün toplamı
-          </Copy>
-          <Text style={styles.total} testID="cart-total">
-            {moneyText(total)}
-          </Text>
-        </View>
-        <Copy>
-          Son fiyat, indirim ve varsa teslimat ücreti sipariş aşamasında sunucuda doğrulanır. Bu tutar ödeme talebi değildir.
-        </Copy>
-        <Button
-          title={checking ? 'Giriş kontrol ediliyor…' : 'Siparişe devam et'}
-          busy={checking}
-          onPress={proceed}
-          icon={<Ionicons name="arrow-forward" size={18} color={palette.white} />}
-          testID="cart-continue"
-        />
-      </Panel>
+      <CartSummary total={total} checking={checking} onProceed={proceed} />
       {storageError ? (
         <Notice error>Sepetin bu cihazda kaydedilemedi. Uygulamayı kapatırsan seçimlerin kaybolabilir.</Notice>
       ) : null}
@@ -124,9 +92,3 @@ export function CartScreen({ links = linkOpener }: CartScreenProps) {
     </Page>
   );
 }
-
-const styles = StyleSheet.create({
-  totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  totalLabel: { flex: 1 },
-  total: { fontFamily: font.heading, fontSize: 22, color: palette.ink },
-});

@@ -23,30 +23,21 @@ function messageOf(error: unknown, fallback: string): string {
   return error instanceof Error && error.message.length > 0 ? error.message : fallback;
 }
 
-/** `ticking`: the form is on screen, so its clock runs. */
-export function useQuoteForm(auth: AuthView, store: StoreView, checkout: CheckoutView, digest?: Digest, ticking = true) {
-  const [name, setName] = useState(auth.customer?.name ?? '');
-  const [address, setAddress] = useState('');
-  const [doorNote, setDoorNote] = useState('');
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const [calculating, setCalculating] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
-  const [payment, setPayment] = useState<PaymentMethod>('cash_on_delivery');
-  const [consentToken, setConsentToken] = useState('');
-  const [screenError, setScreenError] = useState('');
-  const [result, setResult] = useState<QuoteResult | null>(null);
-  const [now, setNow] = useState(() => Date.now());
-  // Refs refuse a second press before the busy state has been drawn, and drop late results.
-  const busy = useRef({ calculating: false, submitting: false });
+/** False once the form has left the screen: results that arrive later are dropped. */
+function useShown() {
   const shown = useRef(true);
-
   useEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
     };
   }, []);
+  return shown;
+}
 
+/** The form's clock: the present, read every second while `ticking`, and on demand. */
+function useClock(ticking: boolean): [now: number, readNow: () => void] {
+  const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     if (!ticking) return;
     const tick = () => setNow(Date.now());
@@ -58,6 +49,32 @@ export function useQuoteForm(auth: AuthView, store: StoreView, checkout: Checkou
       clearInterval(timer);
     };
   }, [ticking]);
+  return [now, () => setNow(Date.now())];
+}
+
+/** The typed fields; the name starts as the signed-in customer's. */
+function useTypedFields(customerName: string) {
+  const [name, setName] = useState(customerName);
+  const [address, setAddress] = useState('');
+  const [doorNote, setDoorNote] = useState('');
+  return { name, setName, address, setAddress, doorNote, setDoorNote };
+}
+
+/** `ticking`: the form is on screen, so its clock runs. */
+export function useQuoteForm(auth: AuthView, store: StoreView, checkout: CheckoutView, digest?: Digest, ticking = true) {
+  const fields = useTypedFields(auth.customer?.name ?? '');
+  const { name, address, doorNote } = fields;
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [calculating, setCalculating] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [payment, setPayment] = useState<PaymentMethod>('cash_on_delivery');
+  const [consentToken, setConsentToken] = useState('');
+  const [screenError, setScreenError] = useState('');
+  const [result, setResult] = useState<QuoteResult | null>(null);
+  const [now, readNow] = useClock(ticking);
+  // A ref refuses a second press before the busy state has been drawn.
+  const busy = useRef({ calculating: false, submitting: false });
+  const shown = useShown();
 
   const { cart, mode, location } = store;
   const fingerprint = JSON.stringify([auth.customer?.id ?? null, cart, mode, location, name, address, doorNote]);
@@ -85,7 +102,7 @@ export function useQuoteForm(auth: AuthView, store: StoreView, checkout: Checkou
     busy.current.calculating = false;
     if (!shown.current) return;
     setResult(next);
-    setNow(Date.now());
+    readNow();
     setCalculating(false);
   };
 
@@ -119,12 +136,7 @@ export function useQuoteForm(auth: AuthView, store: StoreView, checkout: Checkou
   const toggleConsent = () => setConsentToken(consented ? '' : consentKey);
 
   return {
-    name,
-    setName,
-    address,
-    setAddress,
-    doorNote,
-    setDoorNote,
+    ...fields,
     sheetOpen,
     setSheetOpen,
     calculating,
