@@ -3,7 +3,7 @@
 // Each subsystem folder under src/ shows other folders only its public surfaces, one per layer:
 //   index.ts     rules, validators, API clients, constants and plain state-holder classes
 //   owners.tsx   React owners (providers) and hooks
-//   screens.ts   screen components and the panels other screens reuse
+//   screens.ts   screen components and the panels other screens reuse (their files live in ui/)
 //   testing.ts   harnesses for tests (stores over fakes, render helpers), importable only by tests
 //
 // The surfaces stand in one ordered list, LAYERS, from the bottom up. What a surface reaches
