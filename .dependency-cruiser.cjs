@@ -4,6 +4,7 @@
 //   index.ts     rules, validators, API clients, constants and plain state-holder classes
 //   owners.tsx   React owners (providers) and hooks
 //   screens.ts   screen components and the panels other screens reuse (their files live in ui/)
+// (the shell also shows workspaceKit.ts: kit pieces only the workspaces loaded on demand draw)
 //   testing.ts   harnesses for tests (stores over fakes, render helpers), importable only by tests
 //
 // The surfaces stand in one ordered list, LAYERS, from the bottom up. What a surface reaches
@@ -42,6 +43,7 @@ const LAYERS = [
   'push/owners',
   'diagnostics/owners',
   'shell/screens',
+  'shell/workspaceKit',
   'location/screens',
   'catalog/screens',
   'customer/screens',
@@ -108,6 +110,7 @@ module.exports = {
           '^src/$1/',
           `^src/${SUBSYSTEMS}/(index|owners|screens|testing)\\.tsx?$`,
           '^src/(platform|rules)/index\\.ts$',
+          '^src/shell/workspaceKit\\.ts$',
           '^src/platform/fakes\\.ts$',
         ],
       },

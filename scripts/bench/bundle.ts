@@ -68,11 +68,13 @@ interface Weights {
   webExport: number;
 }
 
+// The entry file takes the name of the package's main module: "index" for the app, whose own
+// entry defines the background task before the router's, "entry" for the bare app.
 function weigh(webDir: string, androidDir: string): Weights {
-  const entry = readFileSync(only(webDir, /_expo\/static\/js\/web\/entry-[0-9a-f]+\.js$/));
+  const entry = readFileSync(only(webDir, /_expo\/static\/js\/web\/(?:entry|index)-[0-9a-f]+\.js$/));
   return {
     webEntryBrotli: brotliCompressSync(entry, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
-    hermesBytecode: statSync(only(androidDir, /_expo\/static\/js\/android\/entry-[0-9a-f]+\.hbc$/)).size,
+    hermesBytecode: statSync(only(androidDir, /_expo\/static\/js\/android\/(?:entry|index)-[0-9a-f]+\.hbc$/)).size,
     webExport: filesUnder(webDir).reduce((sum, file) => sum + statSync(file).size, 0),
   };
 }

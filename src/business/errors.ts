@@ -3,21 +3,18 @@
 
 /**
  * The codes the business API refuses with beyond the refusals any request may meet; the local
- * server sends these and no others. Free of any import here, so the server loads the list.
+ * server sends these and no others. Free of any import here, so the server reads the list.
  */
-export const BUSINESS_ERROR_CODES = [
-  'INVALID_INPUT',
-  'LOGIN_REQUIRED',
-  'INVALID_CREDENTIALS',
-  'RATE_LIMIT',
-  'BUSINESS_MOBILE_NOT_READY',
-  'PUSH_NOT_READY',
-  'ORDER_NOT_FOUND',
-  'CONFIRMATION_REQUIRED',
-  'STATUS_NOT_ALLOWED',
-] as const;
-
-export type BusinessErrorCode = (typeof BUSINESS_ERROR_CODES)[number];
+export type BusinessErrorCode =
+  | 'INVALID_INPUT'
+  | 'LOGIN_REQUIRED'
+  | 'INVALID_CREDENTIALS'
+  | 'RATE_LIMIT'
+  | 'BUSINESS_MOBILE_NOT_READY'
+  | 'PUSH_NOT_READY'
+  | 'ORDER_NOT_FOUND'
+  | 'CONFIRMATION_REQUIRED'
+  | 'STATUS_NOT_ALLOWED';
 
 const NOT_READY: BusinessErrorCode = 'BUSINESS_MOBILE_NOT_READY';
 

@@ -2,30 +2,10 @@
 // and the status changes an operator may make. The local server sends these words and no others.
 import type { BusinessOrder } from './validators';
 
-/** An order's status as the business API reports it. */
-export const ORDER_STATUSES = [
-  'pending',
-  'confirmed',
-  'preparing',
-  'ready',
-  'shipped',
-  'completed',
-  'cancelled',
-  'awaiting_payment',
-  'payment_test_completed',
-  'payment_expired',
-  'payment_cancelled',
-] as const;
-export type OrderStatus = (typeof ORDER_STATUSES)[number];
-
-/** An order's payment status as the business API reports it. */
-export const PAYMENT_STATUSES = ['pending', 'paid', 'failed', 'refunded', 'unpaid'] as const;
-export type PaymentStatus = (typeof PAYMENT_STATUSES)[number];
-
 /** A delivery order's courier leg as the business API reports it. */
-export const DELIVERY_STATUSES = ['waiting', 'on_the_way', 'delivered', 'cancelled'] as const;
-export type DeliveryStatus = (typeof DELIVERY_STATUSES)[number];
+export type DeliveryStatus = 'waiting' | 'on_the_way' | 'delivered' | 'cancelled';
 
+// The status and payment words are the keys of their text tables: one list each, with its text.
 const statusTexts = {
   pending: 'Yeni',
   confirmed: 'Onaylandı',
@@ -38,7 +18,10 @@ const statusTexts = {
   payment_test_completed: 'Test ödemesi',
   payment_expired: 'Ödeme süresi doldu',
   payment_cancelled: 'Ödeme iptal',
-} satisfies Record<OrderStatus, string>;
+} as const;
+
+/** An order's status as the business API reports it. */
+export type OrderStatus = keyof typeof statusTexts;
 
 export const orderStatusText: Readonly<Record<string, string>> = Object.freeze(statusTexts);
 
@@ -48,7 +31,10 @@ const paymentTexts = {
   failed: 'Başarısız',
   refunded: 'İade edildi',
   unpaid: 'Ödenmedi',
-} satisfies Record<PaymentStatus, string>;
+} as const;
+
+/** An order's payment status as the business API reports it. */
+export type PaymentStatus = keyof typeof paymentTexts;
 
 export const paymentStatusText: Readonly<Record<string, string>> = Object.freeze(paymentTexts);
 

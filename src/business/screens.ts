@@ -6,8 +6,10 @@ export { BusinessLogin } from './ui/layout/BusinessLogin';
 export { BusinessPage } from './ui/frame/BusinessPage';
 export type { BusinessPageProps } from './ui/frame/BusinessPage';
 // The labelled input and the check row are the app's one kit's, named here as the business kit.
-export { Choice, Field } from '../shell/screens';
-export type { ChoiceProps, FieldProps } from '../shell/screens';
+export { Field } from '../shell/screens';
+export type { FieldProps } from '../shell/screens';
+export { Choice } from '../shell/workspaceKit';
+export type { ChoiceProps } from '../shell/workspaceKit';
 export { Metric } from './ui/frame/Metric';
 export type { MetricProps } from './ui/frame/Metric';
 export { ResourceStatus } from './ui/frame/ResourceStatus';

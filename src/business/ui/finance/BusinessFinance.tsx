@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Choice, Loading } from '../../../shell/screens';
+import { Loading } from '../../../shell/screens';
+import { Choice } from '../../../shell/workspaceKit';
 import { useBusinessData } from '../data/useBusinessData';
 import { BusinessPage } from '../frame/BusinessPage';
 import { RestaurantScope } from '../frame/RestaurantScope';

@@ -1,4 +1,4 @@
-import { FigureTile } from '../../../shell/screens';
+import { FigureTile } from '../../../shell/workspaceKit';
 import { businessMoney } from '../../index';
 
 export interface MetricProps {

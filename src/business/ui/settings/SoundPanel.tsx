@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { routes } from '../../../shell';
-import { Button, Choice, Copy, Panel, Title, decorative, palette } from '../../../shell/screens';
+import { Button, Copy, Panel, Title, decorative, palette } from '../../../shell/screens';
+import { Choice } from '../../../shell/workspaceKit';
 import type { OrderSound } from '../../index';
 import { navigation } from '../../../shell/owners';
 

@@ -1,4 +1,5 @@
-import { Button, Choice, Copy, Field, Panel, Title } from '../../../shell/screens';
+import { Button, Copy, Field, Panel, Title } from '../../../shell/screens';
+import { Choice } from '../../../shell/workspaceKit';
 import { digitsOnly, validWorkingValues, type WorkingValues } from './settingsForm';
 
 export interface WorkingPanelProps {
