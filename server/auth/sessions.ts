@@ -73,8 +73,12 @@ export function requireShopper(ctx: ServerContext, header: unknown): SignedInCus
   return customer;
 }
 
+/** Ends the session; the phones it registered for push are told nothing more. */
 export function revokeSession(ctx: ServerContext, tokenDigest: string): void {
-  ctx.db.prepare('UPDATE sessions SET revoked = 1 WHERE token_digest = ?').run(tokenDigest);
+  ctx.db.transaction(() => {
+    ctx.db.prepare('UPDATE sessions SET revoked = 1 WHERE token_digest = ?').run(tokenDigest);
+    ctx.db.prepare('DELETE FROM push_devices WHERE session_digest = ?').run(tokenDigest);
+  })();
 }
 
 /** The customer of this phone number, created on first sign-in. */

@@ -23,12 +23,13 @@ export function registerDevice(ctx: ServerContext, operator: SignedInOperator, b
   if (profile !== undefined && (profile !== PROFILE || input.platform !== 'android')) throw invalidInput();
   ctx.db
     .prepare(
-      `INSERT INTO business_push_devices (installation_id, operator_id, push_token, platform, notification_profile, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?)
+      `INSERT INTO business_push_devices (installation_id, operator_id, push_token, platform, notification_profile, session_digest, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT (installation_id) DO UPDATE SET operator_id = excluded.operator_id, push_token = excluded.push_token,
-         platform = excluded.platform, notification_profile = excluded.notification_profile, updated_at = excluded.updated_at`,
+         platform = excluded.platform, notification_profile = excluded.notification_profile,
+         session_digest = excluded.session_digest, updated_at = excluded.updated_at`,
     )
-    .run(id, operator.id, input.expoPushToken, input.platform, profile ?? null, ctx.clock.now());
+    .run(id, operator.id, input.expoPushToken, input.platform, profile ?? null, operator.tokenDigest, ctx.clock.now());
   return { registered: true };
 }
 

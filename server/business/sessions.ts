@@ -99,5 +99,9 @@ export async function signIn(ctx: ServerContext, body: unknown, client: string) 
 }
 
 export function signOut(ctx: ServerContext, operator: SignedInOperator): void {
-  ctx.db.prepare('UPDATE business_sessions SET revoked = 1 WHERE token_digest = ?').run(operator.tokenDigest);
+  ctx.db.transaction(() => {
+    ctx.db.prepare('UPDATE business_sessions SET revoked = 1 WHERE token_digest = ?').run(operator.tokenDigest);
+    // The phones this session registered for push are told nothing more.
+    ctx.db.prepare('DELETE FROM business_push_devices WHERE session_digest = ?').run(operator.tokenDigest);
+  })();
 }

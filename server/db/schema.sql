@@ -143,6 +143,8 @@ CREATE TABLE push_devices (
   push_token           TEXT NOT NULL,
   platform             TEXT NOT NULL,
   notification_profile TEXT,
+  -- The session that registered it: signing that session out unties the phone.
+  session_digest       TEXT NOT NULL,
   updated_at           INTEGER NOT NULL
 );
 
@@ -168,6 +170,7 @@ CREATE INDEX quotes_by_customer ON quotes(customer_id, expires_at);
 CREATE INDEX orders_by_customer ON orders(customer_id, created_at DESC, seq DESC);
 CREATE INDEX sessions_by_customer ON sessions(customer_id);
 CREATE INDEX push_devices_by_customer ON push_devices(customer_id);
+CREATE INDEX push_devices_by_session ON push_devices(session_digest);
 CREATE INDEX push_outbox_unsent ON push_outbox(sent_at, seq);
 -- The housekeeping finds what expired by these.
 CREATE INDEX challenges_by_expiry ON challenges(expires_at);

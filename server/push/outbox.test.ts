@@ -128,6 +128,23 @@ test('an account without devices, a removed device and a server with push off ar
   expect(await outbox()).toEqual([]);
 });
 
+test('signing out on the server unties the phones that session registered, and only those', async () => {
+  const customer = await signIn(server, '+90 552 100 00 07');
+  const otherSession = await signIn(server, '+90 552 100 00 07');
+  const garaj = (await operatorSignIn(server, GARAJ.email, GARAJ.password)).token;
+  const garajElsewhere = (await operatorSignIn(server, GARAJ.username, GARAJ.password)).token;
+  await registerCustomer(customer.token, device(11));
+  await registerCustomer(otherSession.token, device(12));
+  await registerOperator(garaj, device(13));
+  await registerOperator(garajElsewhere, device(14));
+  expect((await send(server.api, 'POST', `${MOBILE}/auth/logout`, { token: customer.token, body: {} })).json).toEqual({ loggedOut: true });
+  expect((await business(server, 'POST', '/logout', { token: garaj, body: {} })).json).toEqual({ loggedOut: true });
+
+  const order = await placeOrder(server, otherSession.token);
+  await moveOrder(garajElsewhere, order.orderId, 'preparing');
+  expect((await outbox()).map((message) => message.to)).toEqual([device(14).expoPushToken, device(12).expoPushToken]);
+});
+
 test('a phone registered by another customer since is told only its new owner’s news', async () => {
   const first = await signIn(server, '+90 552 100 00 04');
   const second = await signIn(server, '+90 552 100 00 05');

@@ -69,7 +69,7 @@ describe('PushOutbox with a relay', () => {
     const outbox = new PushOutbox(db, new ManualClock(), sender);
     db.prepare("INSERT INTO customers (id, phone, name, created_at) VALUES ('c1', '905320000001', 'Ayşe', 0)").run();
     db.prepare(
-      "INSERT INTO push_devices (installation_id, customer_id, push_token, platform, updated_at) VALUES ('i-1', 'c1', ?, 'android', 0)",
+      "INSERT INTO push_devices (installation_id, customer_id, push_token, platform, session_digest, updated_at) VALUES ('i-1', 'c1', ?, 'android', 's', 0)",
     ).run(MESSAGE.to);
     const push: OutgoingPush = { audience: 'customer', installationId: 'i-1', message: MESSAGE };
     const rows = () => db.prepare('SELECT attempts, sent_at AS sentAt, error FROM push_outbox').all();

@@ -35,12 +35,13 @@ export function registerPushRoutes(app: FastifyInstance, ctx: ServerContext): vo
       if (profile !== undefined && (profile !== PROFILE || body.platform !== 'android')) throw invalid();
       ctx.db
         .prepare(
-          `INSERT INTO push_devices (installation_id, customer_id, push_token, platform, notification_profile, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?)
+          `INSERT INTO push_devices (installation_id, customer_id, push_token, platform, notification_profile, session_digest, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?)
            ON CONFLICT (installation_id) DO UPDATE SET customer_id = excluded.customer_id, push_token = excluded.push_token,
-             platform = excluded.platform, notification_profile = excluded.notification_profile, updated_at = excluded.updated_at`,
+             platform = excluded.platform, notification_profile = excluded.notification_profile,
+             session_digest = excluded.session_digest, updated_at = excluded.updated_at`,
         )
-        .run(id, customer.id, body.expoPushToken, body.platform, profile ?? null, ctx.clock.now());
+        .run(id, customer.id, body.expoPushToken, body.platform, profile ?? null, customer.tokenDigest, ctx.clock.now());
       return { registered: true };
     },
   );

@@ -18,6 +18,7 @@ jest.mock('../courier/owners', () => ({
   useCourierLaunchMode: () => 'customer',
 }));
 jest.mock('../checkout/owners', () => ({ CheckoutProvider: ({ children }: { children: ReactNode }) => children }));
+jest.mock('../push/owners', () => ({ PushProvider: ({ children }: { children: ReactNode }) => children }));
 // The platform's splash refuses to stay up, which must not matter.
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.reject(new Error('no splash'))),

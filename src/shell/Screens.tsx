@@ -1,6 +1,7 @@
 import { Stack, usePathname } from 'expo-router';
 import { readCatalogEarly } from '../catalog';
 import { StatusBar } from 'expo-status-bar';
+import { PushProvider } from '../push/owners';
 import { useStore } from '../shopping/owners';
 import { CourierEntry } from './CourierEntry';
 import { DocumentTitle } from './DocumentTitle';
@@ -36,13 +37,12 @@ export function Screens() {
     readCatalogEarly({ location: store.location, mode: store.mode });
   }
   return (
-    // The push owner (PushProvider) wraps these three once it exists, so that it reaches both
-    // sessions and the router.
-    <>
+    // The push owner wraps the stack, so that it reaches both sessions and the router.
+    <PushProvider>
       <CourierEntry />
       <DocumentTitle />
       <StatusBar style="dark" />
       <RootStack />
-    </>
+    </PushProvider>
   );
 }

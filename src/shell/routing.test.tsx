@@ -47,6 +47,9 @@ const mockLaunchMode = {
   },
 };
 
+// The push owner is its own subsystem too; here it only wraps the stack.
+jest.mock('../push/owners', () => ({ PushProvider: ({ children }: { children: ReactNode }) => children }));
+
 jest.mock('../catalog', () => ({ ...jest.requireActual('../catalog'), readCatalogEarly: jest.fn() }));
 const { readCatalogEarly } = jest.requireMock('../catalog') as { readCatalogEarly: jest.Mock };
 

@@ -98,3 +98,12 @@ test('while the intake change is under way the button is busy and nothing else c
   await act(async () => answer.resolve(businessSettings({ acceptingOrders: false })));
   await waitFor(() => expect(toggle()).not.toBeBusy());
 });
+
+test('the notifications line shows the business binding’s real state', async () => {
+  const { harness, push } = await openHome();
+  expect(await screen.findByText('Yeni sipariş geldiğinde telefonunuzdan haberdar olmak için bildirimleri açın.')).toBeOnTheScreen();
+  await act(() => push.business.enable());
+  expect(push.business.getSnapshot().status).toBe('active');
+  expect(harness.server.callsOf('pushRegister')).toHaveLength(1);
+  expect(await screen.findByText('Bu telefonun bildirim kaydı doğrulandı. Sipariş ekranını da kontrol etmeye devam edin.')).toBeOnTheScreen();
+});

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { routes } from '../../../shell';
 import { Button, Copy, Dialog, Loading, Notice, Panel, palette, decorative } from '../../../shell/screens';
+import { usePush } from '../../../push/owners';
 import { useBusiness } from '../../owners';
 import { useBusinessData } from '../data/useBusinessData';
 import { BusinessPage } from '../frame/BusinessPage';
@@ -12,7 +13,6 @@ import { Heading } from '../kit/Heading';
 import { ResourceStatus } from '../kit/ResourceStatus';
 import { DayFigures } from './DayFigures';
 import { IntakePanel } from './IntakePanel';
-import { useBusinessPushStatus } from './pushStatus';
 import { failureText } from '../kit/failureText';
 
 /** The day at a glance: figures, best sellers, notifications and whether new orders are taken. */
@@ -20,7 +20,7 @@ function HomeContent() {
   const session = useBusiness();
   const dashboard = useBusinessData('dashboard');
   const settings = useBusinessData('settings');
-  const pushStatus = useBusinessPushStatus();
+  const pushStatus = usePush('business').status;
   const [asking, setAsking] = useState(false);
   const [error, setError] = useState('');
   const accepting = settings.data?.acceptingOrders === true;
