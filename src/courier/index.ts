@@ -86,3 +86,4 @@ export type {
   PositionSender,
   SavedCourierSession,
 } from './location/ports';
+export { courierColors, densityColors } from './ui/colors';
