@@ -57,7 +57,7 @@ function CourierJobDetailView({ task, blocked, onBack, onFail, links = linkOpene
       </View>
 
       {linkMessage !== '' ? (
-        <View role="alert" style={styles.amberNote}>
+        <View accessible role="alert" style={styles.amberNote}>
           <Text style={styles.amberText}>{linkMessage}</Text>
         </View>
       ) : null}

@@ -57,8 +57,8 @@ export function CourierMap({ density, tileSource = MAP_TILE_SOURCE, links = link
   const cells = density.cells;
 
   return (
-    <View>
-      <View style={styles.box} onLayout={measure} testID="courier-map" {...gesture.responder.panHandlers}>
+    <View onLayout={measure} testID="courier-map">
+      <View style={styles.box} {...gesture.responder.panHandlers}>
         {view && width > 0 ? (
           <View style={[StyleSheet.absoluteFill, { transform: [{ translateX: drag.dx }, { translateY: drag.dy }] }]}>
             {tilesInView(tileSource, view, width).map((tile) => (

@@ -4,7 +4,14 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { router, useIsFocused, useLocalSearchParams } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { imagePickerPort, linkOpener, type ImagePickerPort, type LinkOpener } from '../../platform';
+import {
+  appStatePort,
+  imagePickerPort,
+  linkOpener,
+  type AppStatePort,
+  type ImagePickerPort,
+  type LinkOpener,
+} from '../../platform';
 import { routes } from '../../shell';
 import { useAppMode } from '../../shell/owners';
 import { Button, Copy, Dialog, Eyebrow, Page, Panel, Title, decorative, palette } from '../../shell/screens';
@@ -38,9 +45,11 @@ export interface CourierScreenProps {
   location?: CourierDeviceLocation;
   links?: LinkOpener;
   picker?: ImagePickerPort;
+  appState?: AppStatePort;
 }
 
-export function CourierScreen({ location = deviceLocation, links = linkOpener, picker = imagePickerPort }: CourierScreenProps) {
+export function CourierScreen(props: CourierScreenProps) {
+  const { location = deviceLocation, links = linkOpener, picker = imagePickerPort, appState = appStatePort } = props;
   const auth = useAuth();
   const courier = useCourier();
   const mode = useCourierLaunchMode();
@@ -116,6 +125,7 @@ export function CourierScreen({ location = deviceLocation, links = linkOpener, p
         fleet={profile.fleetName}
         tracking={tracking}
         focused={focused}
+        appState={appState}
         links={links}
         shiftReminder={{
           active: push.status === 'active',
@@ -140,6 +150,7 @@ export function CourierScreen({ location = deviceLocation, links = linkOpener, p
             requested={requested}
             visible={hint || requested !== null}
             focused={focused}
+            appState={appState}
           />
         )}
       />
