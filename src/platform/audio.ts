@@ -31,7 +31,7 @@ export interface AudioPort {
   setMode(): Promise<void>;
   /** Fetches the audio and gives an address the player can load. */
   fetchAudio(request: AudioRequest): Promise<string>;
-  createPlayer(): SoundPlayer;
+  createPlayer(): Promise<SoundPlayer>;
 }
 
 export const MAX_AUDIO_BYTES = 2_000_000;
@@ -72,17 +72,19 @@ export async function fetchAudioBytes(send: AudioFetch, request: AudioRequest): 
   }
 }
 
-let loaded: typeof AudioModule | null = null;
+let loaded: Promise<typeof AudioModule> | null = null;
 
-/** The audio module, loaded on first use: nothing of it runs while the app's modules load. */
-function native(): typeof AudioModule {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  loaded ??= require('expo-audio') as typeof AudioModule;
+/**
+ * The audio module, loaded on first use: nothing of it runs while the app's modules load, and on
+ * the web its code arrives only when a courier first plays an announcement.
+ */
+function native(): Promise<typeof AudioModule> {
+  loaded ??= import('expo-audio');
   return loaded;
 }
 
-function devicePlayer(): SoundPlayer {
-  const player = native().createAudioPlayer(null);
+async function devicePlayer(): Promise<SoundPlayer> {
+  const player = (await native()).createAudioPlayer(null);
   let error = false;
   const listeners = new Set<() => void>();
   const subscription = player.addListener('playbackStatusUpdate', (status) => {
@@ -110,8 +112,8 @@ function devicePlayer(): SoundPlayer {
 }
 
 export const audioPort: AudioPort = {
-  setMode: () =>
-    native().setAudioModeAsync({ playsInSilentMode: false, shouldPlayInBackground: false, interruptionMode: 'mixWithOthers' }),
+  setMode: async () =>
+    (await native()).setAudioModeAsync({ playsInSilentMode: false, shouldPlayInBackground: false, interruptionMode: 'mixWithOthers' }),
   async fetchAudio(request) {
     const { bytes, type } = await fetchAudioBytes(expoFetch as unknown as AudioFetch, request);
     return playableAudio(bytes, type);

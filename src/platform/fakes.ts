@@ -346,7 +346,7 @@ export function fakeAudio(): FakeAudio {
       audio.held.push(fetched);
       return fetched.promise;
     },
-    createPlayer() {
+    async createPlayer() {
       const listeners = new Set<() => void>();
       const player: FakeSoundPlayer = {
         loaded: [],

@@ -8,7 +8,7 @@ import { decorative, font } from '../../shell/screens';
 import type { CourierTask } from '../dashboard';
 import type { MapPoint } from '../rules';
 import { courierColors } from '../ui/colors';
-import { CourierBadge, CourierButton, Section } from '../ui/kit';
+import { CourierBadge, CourierButton, OverlayButton, Section } from '../ui/kit';
 import {
   LINK_FAILED,
   PAYMENT_LABELS,
@@ -70,15 +70,11 @@ function CourierJobDetailView({ task, blocked, onBack, onFail, links = linkOpene
           <View style={styles.row}>
             <Text style={styles.strong}>{detail?.recipientName ?? 'Teslimat adresi'}</Text>
             {detail?.recipientPhone ? (
-              <Pressable
-                role="button"
-                aria-label="Müşteriyi Ara"
-                onPress={() => open(callUrl(detail.recipientPhone as string))}
-                style={styles.callButton}
-              >
+              <View style={styles.callButton}>
                 <Ionicons {...decorative} name="call" size={16} color="#ffffff" />
                 <Text style={styles.callText}>{detail.recipientPhone}</Text>
-              </Pressable>
+                <OverlayButton label="Müşteriyi Ara" onPress={() => open(callUrl(detail.recipientPhone as string))} />
+              </View>
             ) : null}
           </View>
           <Text style={styles.body}>{task.dropoff}</Text>

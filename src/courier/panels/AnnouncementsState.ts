@@ -78,6 +78,8 @@ export class AnnouncementsState {
   private requested: string | null = null;
   private preferenceRound = 0;
   private player: SoundPlayer | null = null;
+  private creating: Promise<SoundPlayer> | null = null;
+  private released = false;
   private stopPlayer: (() => void) | null = null;
 
   constructor(private readonly ports: AnnouncementsPorts) {
@@ -103,6 +105,7 @@ export class AnnouncementsState {
       this.playGeneration += 1;
       this.stopPlayer?.();
       this.stopPlayer = null;
+      this.released = true;
       this.player?.pause();
       this.player?.release();
       this.player = null;
@@ -175,8 +178,8 @@ export class AnnouncementsState {
       const source = await session.courierAnnouncementAudio(item.id);
       const uri = await audio.fetchAudio(source);
       await audio.setMode();
+      const player = await this.ensurePlayer();
       if (generation !== this.playGeneration || appState.current() !== 'active') return;
-      const player = this.ensurePlayer();
       player.load(uri);
       player.play();
       this.view.set({ loadedId: item.id, playerError: false });
@@ -185,16 +188,20 @@ export class AnnouncementsState {
     }
   };
 
-  private ensurePlayer(): SoundPlayer {
-    if (this.player === null) {
-      const player = this.ports.audio.createPlayer();
+  private ensurePlayer(): Promise<SoundPlayer> {
+    this.creating ??= this.ports.audio.createPlayer().then((player) => {
+      if (this.released) {
+        player.release();
+        return player;
+      }
       this.player = player;
       this.stopPlayer = player.subscribe(() => {
         const status = player.status();
         this.view.set({ playing: status.playing, playerError: status.error });
       });
-    }
-    return this.player;
+      return player;
+    });
+    return this.creating;
   }
 
   private get open(): boolean {

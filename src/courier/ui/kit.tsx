@@ -69,6 +69,23 @@ export function CourierButton({ label, onPress, icon, tone = 'gray', disabled = 
   );
 }
 
+/**
+ * A button laid over a control that shows other words than its spoken name (a status, a number):
+ * it covers its parent, so the shown words stay readable text beside the button instead of
+ * contradicting its name.
+ */
+export function OverlayButton({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      testID={testID}
+      onPress={onPress}
+      style={({ pressed }) => [StyleSheet.absoluteFill, styles.overlay, { opacity: pressed ? 0.2 : 1 }]}
+    />
+  );
+}
+
 export interface SectionProps {
   label: string;
   icon?: ReactNode;
@@ -133,6 +150,7 @@ const styles = StyleSheet.create({
     color: courierColors.ink,
     flexShrink: 1,
   },
+  overlay: { borderRadius: 999, backgroundColor: 'transparent' },
   divider: { height: 1, backgroundColor: courierColors.border },
   sectionBody: { padding: 16, gap: 10 },
 });

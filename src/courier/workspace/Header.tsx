@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { decorative, font } from '../../shell/screens';
 import type { CourierDuty } from '../dashboard';
 import { courierColors } from '../ui/colors';
-import { CourierBadge } from '../ui/kit';
+import { CourierBadge, OverlayButton } from '../ui/kit';
 import { DUTY_TEXTS, firstName, type ChipTone } from './workspaceRules';
 
 const CHIP_TONES: Record<ChipTone, { backgroundColor: string; borderColor: string; color: string; dot: string }> = {
@@ -40,19 +40,14 @@ export function WorkspaceHeader({ name, duty, onChip }: WorkspaceHeaderProps) {
           <Text style={styles.tagline}>Saha Dağıtım & Sürüş</Text>
         </View>
       </View>
-      <Pressable
-        role="button"
-        aria-label="Vardiya durumunu aç"
-        testID="courier-status-chip"
-        onPress={onChip}
-        style={[styles.chip, chip]}
-      >
+      <View style={[styles.chip, chip]}>
         <Ionicons {...decorative} name="ellipse" size={9} color={dot} />
         <Text numberOfLines={1} style={[styles.chipText, { color }]}>
           {`${firstName(name)} · ${texts.chip}`}
         </Text>
         <Ionicons {...decorative} name="chevron-down" size={14} color={color} />
-      </Pressable>
+        <OverlayButton label="Vardiya durumunu aç" onPress={onChip} testID="courier-status-chip" />
+      </View>
     </View>
   );
 }
