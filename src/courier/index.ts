@@ -86,4 +86,3 @@ export type {
   PositionSender,
   SavedCourierSession,
 } from './location/ports';
-export { courierColors, densityColors } from './ui/colors';

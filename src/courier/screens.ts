@@ -19,6 +19,7 @@ export type { CourierTab, CourierTabsProps } from './workspace/CourierTabs';
 export { CourierJobDetail } from './job/CourierJobDetail';
 export type { CourierJobDetailProps } from './job/CourierJobDetail';
 export { CourierBadge, CourierButton, Section } from './ui/kit';
+export { courierColors, densityColors } from './ui/colors';
 export type { BadgeTone, ButtonTone, CourierButtonProps, SectionProps } from './ui/kit';
 export { CourierOverview } from './panels/CourierOverview';
 export type { CourierOverviewProps } from './panels/CourierOverview';

@@ -74,10 +74,7 @@ export async function fetchAudioBytes(send: AudioFetch, request: AudioRequest): 
 
 let loaded: Promise<typeof AudioModule> | null = null;
 
-/**
- * The audio module, loaded on first use: nothing of it runs while the app's modules load, and on
- * the web its code arrives only when a courier first plays an announcement.
- */
+/** The audio module, loaded on first use: nothing of it runs while the app's modules load. */
 function native(): Promise<typeof AudioModule> {
   loaded ??= import('expo-audio');
   return loaded;
@@ -111,7 +108,8 @@ async function devicePlayer(): Promise<SoundPlayer> {
   };
 }
 
-export const audioPort: AudioPort = {
+/** The device's audio, as ./audioPort hands it out. */
+export const deviceAudio: AudioPort = {
   setMode: async () =>
     (await native()).setAudioModeAsync({ playsInSilentMode: false, shouldPlayInBackground: false, interruptionMode: 'mixWithOthers' }),
   async fetchAudio(request) {

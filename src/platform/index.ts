@@ -32,5 +32,5 @@ export type {
   NotificationPermission,
   NotificationPort,
 } from './notifications';
-export { audioPort, fetchAudioBytes, MAX_AUDIO_BYTES } from './audio';
-export type { AudioFetch, AudioPort, AudioRequest, SoundPlayer, SoundStatus } from './audio';
+export { audioPort } from './audioPort';
+export type { AudioPort, AudioRequest, SoundPlayer, SoundStatus } from './audio';
