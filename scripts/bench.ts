@@ -24,7 +24,7 @@ const BENCH_STOREFRONT_PORT = BENCH_PORT + 1;
 
 async function firstRender(): Promise<string[]> {
   // The first render of the list needs the React Native renderer, which runs under Jest.
-  const render = spawnSync('npx', ['jest', '--selectProjects', 'app', '--silent=false', '--', 'src/catalog/discover/discover.bench'], {
+  const render = spawnSync('npx', ['jest', '--selectProjects', 'app', '--silent=false', '--', 'src/catalog/ui/discover/discover.bench'], {
     env: { ...process.env, DALVE_BENCH: '1' },
     encoding: 'utf8',
   });

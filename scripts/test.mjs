@@ -33,7 +33,7 @@ await step('install', () => {
 });
 await step('type check', () => run('npx', ['tsc', '--noEmit', '-p', '.']));
 await step('lint', () => run('npx', ['eslint', '.', '--max-warnings', '0']));
-await step('import rules', () => run('npx', ['depcruise', 'src', 'server', '--config', '.dependency-cruiser.cjs']));
+await step('import rules', () => run('npm', ['run', '--silent', 'deps']));
 await step('unit and component tests', () => run('npx', ['jest', '--ci'], { env: { ...env, TZ: 'Europe/Istanbul' } }));
 const webBuilt = await step('web export', () =>
   buildWeb(E2E_WEB_DIR, localOrigins(E2E_PORT, E2E_STOREFRONT_PORT), { force: Boolean(process.env.CI) }),

@@ -25,7 +25,7 @@ import { clientErrorHandler, frameworkErrorsWith, type FailureSender } from './h
 import { installApiHooks, sendError, sendFailure } from './http/hooks';
 import { DEFAULT_RATE_LIMITS, RateLimiter, type RateLimits } from './http/rateLimit';
 import { DEFAULT_FLAGS, FlagBoard, type MobileFlags } from './mobile/flags';
-import { registerMobileRoutes } from './mobile/routes';
+import { refuseWhileDown, registerMobileRoutes } from './mobile/routes';
 import { registerOrderRoutes } from './orders/routes';
 import { PushOutbox } from './push/outbox';
 import { relaySender, type RelaySettings } from './push/relay';
@@ -182,6 +182,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<ServerHa
   registerCatalogRoutes(api, context);
   await api.register(
     async (mobile) => {
+      refuseWhileDown(mobile, context);
       registerMobileRoutes(mobile, context);
       registerAuthRoutes(mobile, context);
       registerOrderRoutes(mobile, context);
@@ -232,9 +233,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<ServerHa
         throw error;
       }
       storefrontOrigin = originOf(storefront, host);
-      housekeeper.start();
       context.origins.api = apiOrigin;
       context.origins.storefront = storefrontOrigin;
+      housekeeper.start();
       // Compressed forms of the web build are made in the background; until then files go out as they are.
       void web.prepare();
       return { apiOrigin, storefrontOrigin };

@@ -7,10 +7,7 @@ import { startServer, type TestServer } from './testing/client';
 import { TRACKED_COURIER, ZONE_COURIER, dev, readyOrder } from './testing/courier';
 import { transportTo } from './testing/transport';
 
-jest.mock('../src/platform', () => ({
-  ...jest.requireActual('../src/platform/jsonRequest'),
-  httpSend: () => Promise.reject(new Error('no device transport in this test')),
-}));
+jest.mock('../src/platform', () => jest.requireActual('./testing/appPlatform'));
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 let server: TestServer;

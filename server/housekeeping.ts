@@ -1,8 +1,9 @@
 // Removes what has run its course, at start and then on a schedule: sign-in challenges, customer
 // and business sessions that expired or were signed out, quotes that expired without becoming an
-// order, and the ended windows of the in-memory counters. Abandoned sign-ins and quotes would
+// order, push messages a day old that are done with, and the ended windows of the in-memory counters. Abandoned sign-ins and quotes would
 // otherwise fill the database without end. The freed pages go back to the file system, so the
 // file shrinks again after a burst.
+import { pruneCourierRecords } from './courier/store';
 import type { ServerContext } from './context';
 
 /** How often the housekeeping runs while the server is up. */
@@ -23,7 +24,7 @@ export interface Pruned {
 }
 
 /** Deletes every row that has run its course at the server's time; answers how many went. */
-export function pruneExpired(ctx: Pick<ServerContext, 'db' | 'clock' | 'limiter' | 'business'>): Pruned {
+export function pruneExpired(ctx: Pick<ServerContext, 'db' | 'clock' | 'limiter' | 'business' | 'courier' | 'push'>): Pruned {
   const { db } = ctx;
   const now = ctx.clock.now();
   const before = now - KEEP_EXPIRED_MS;
@@ -42,8 +43,11 @@ export function pruneExpired(ctx: Pick<ServerContext, 'db' | 'clock' | 'limiter'
     db.pragma('incremental_vacuum');
     db.pragma('wal_checkpoint(TRUNCATE)');
   }
+  pruneCourierRecords(db, before);
+  ctx.push.prune(now - KEEP_EXPIRED_QUOTES_MS);
   ctx.limiter.prune();
   ctx.business.signIns.prune();
+  ctx.courier.signIns.prune();
   return pruned;
 }
 

@@ -109,6 +109,7 @@ async function main(): Promise<void> {
       ? `  İşletme hesapları:      ${origins.apiOrigin}/__dev   (önizleme şifreleri yalnız geliştirme modunda)`
       : '  İşletme hesapları:      geliştirme paneli kapalı (--dev)',
   );
+  if (dev) console.log(`  Kurye hesapları:        ${origins.apiOrigin}/__dev/courier   (önizleme şifreleri ve davet kodu)`);
   console.log(
     dev
       ? `  Push bildirimleri:      ${origins.apiOrigin}/__dev/push/outbox   (geliştirme modunda cihazlara gönderilmez)`

@@ -9,10 +9,7 @@ import { quoteBody } from './testing/quotes';
 
 // The device ports cannot load under plain Node; this test hands the client its own transport.
 // The shared JSON exchange is plain TypeScript and loads as it is.
-jest.mock('../src/platform', () => ({
-  ...jest.requireActual('../src/platform/jsonRequest'),
-  httpSend: () => Promise.reject(new Error('no device transport in this test')),
-}));
+jest.mock('../src/platform', () => jest.requireActual('./testing/appPlatform'));
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 

@@ -1,15 +1,24 @@
 // The restaurant's orders as its operators see them. Customers and operators share one orders
 // table: the stored status keeps the customer's road (received, preparing, ready, on_the_way,
 // delivered, completed, cancelled) and is shown here in the operators' words.
-import { orderActions, type OrderFilter } from '../../src/business/orders';
+import {
+  orderActions,
+  type DeliveryStatus,
+  type OrderFilter,
+  type OrderStatus,
+  type OrderTarget,
+  type PaymentStatus,
+} from '../../src/business/orders';
 import type { ServerContext } from '../context';
 import { onlyParams, readObject, singleParam } from '../http/check';
+import type { StoredStatus } from '../orders/status';
 import { moveOrderStatus } from '../orders/statusChange';
 import { businessError, invalidInput } from './errors';
 
 type Fulfilment = 'delivery' | 'pickup';
 
-const VIEW_OF_STORED: Record<string, string> = {
+/** Each stored status in the business API's words (the app's list). */
+const VIEW_OF_STORED: Readonly<Record<StoredStatus, OrderStatus>> = {
   received: 'pending',
   preparing: 'preparing',
   ready: 'ready',
@@ -20,7 +29,7 @@ const VIEW_OF_STORED: Record<string, string> = {
 };
 
 /** The filters of the orders screen and the stored statuses each one covers: one entry per app filter. */
-const STORED_OF_FILTER: Readonly<Record<Exclude<OrderFilter, 'all'>, readonly string[]>> = {
+const STORED_OF_FILTER: Readonly<Record<Exclude<OrderFilter, 'all'>, readonly StoredStatus[]>> = {
   pending: ['received'],
   confirmed: [],
   preparing: ['preparing'],
@@ -63,29 +72,30 @@ interface Row {
 }
 
 interface Facts {
-  status: string;
-  paymentStatus: string;
-  deliveryStatus?: string;
+  /** The stored status in the business API's words; a stored status off the list goes out as it is. */
+  status: OrderStatus | string;
+  paymentStatus: PaymentStatus;
+  deliveryStatus?: DeliveryStatus;
 }
 
 const ROW_COLUMNS = `o.id, o.status, o.created_at AS createdAt, o.record, q.record AS quote, c.phone
   FROM orders o JOIN quotes q ON q.id = o.quote_id JOIN customers c ON c.id = o.customer_id`;
 
 function factsOf(stored: string, fulfilment: Fulfilment): Facts {
-  const status = VIEW_OF_STORED[stored] ?? stored;
-  const paymentStatus = status === 'completed' ? 'paid' : status === 'cancelled' ? 'unpaid' : 'pending';
+  const status = Object.prototype.hasOwnProperty.call(VIEW_OF_STORED, stored) ? VIEW_OF_STORED[stored as StoredStatus] : stored;
+  const paymentStatus: PaymentStatus = status === 'completed' ? 'paid' : status === 'cancelled' ? 'unpaid' : 'pending';
   if (fulfilment !== 'delivery') return { status, paymentStatus };
-  const deliveryStatus =
+  const deliveryStatus: DeliveryStatus =
     stored === 'delivered' ? 'delivered' : stored === 'on_the_way' ? 'on_the_way' : stored === 'cancelled' ? 'cancelled' : 'waiting';
   return { status, paymentStatus, deliveryStatus };
 }
 
 /** The statuses an operator may move an order to: the app's own rule, so it offers exactly these. */
-export function allowedStatuses(facts: Facts): readonly string[] {
+export function allowedStatuses(facts: Facts): readonly OrderTarget[] {
   return orderActions(facts);
 }
 
-function storedTarget(target: string, fulfilment: Fulfilment): string {
+function storedTarget(target: OrderTarget, fulfilment: Fulfilment): StoredStatus {
   return target === 'completed' && fulfilment === 'delivery' ? 'delivered' : target;
 }
 
@@ -191,7 +201,7 @@ function word(status: string): string {
   return STATUS_WORDS[status] ?? status;
 }
 
-/** Moves an order along the allowed changes; anything else is refused and changes nothing. */
+/** Moves an order along the allowed changes, or leaves it where it is; anything else is refused and changes nothing. */
 export function changeStatus(ctx: ServerContext, restaurantId: string, id: unknown, body: unknown): BusinessOrder {
   const key = orderId(id);
   const input = readObject(body, ['status', 'confirmed']);
@@ -205,14 +215,18 @@ export function changeStatus(ctx: ServerContext, restaurantId: string, id: unkno
     const row = ownRow(ctx, restaurantId, key);
     const fulfilment = (JSON.parse(row.record) as { fulfillmentType: Fulfilment }).fulfillmentType;
     const facts = factsOf(row.status, fulfilment);
-    if (!allowedStatuses(facts).includes(target)) {
+    // A repeat of a change that went through (a request sent again after its answer was lost)
+    // finds the order already there: the same answer as the first time, nothing changed.
+    if (facts.status === target) return orderRecord(row, true);
+    const move = allowedStatuses(facts).find((allowed) => allowed === target);
+    if (move === undefined) {
       throw businessError(
         409,
         'STATUS_NOT_ALLOWED',
         `“${word(facts.status)}” durumundaki sipariş “${word(target)}” durumuna alınamaz. Güncel siparişi yenileyip tekrar kontrol edin.`,
       );
     }
-    moveOrderStatus(ctx, { orderId: row.id, from: row.status, to: storedTarget(target, fulfilment) });
+    moveOrderStatus(ctx, { orderId: row.id, from: row.status, to: storedTarget(move, fulfilment) });
     return orderRecord(ownRow(ctx, restaurantId, key), true);
   })();
 }

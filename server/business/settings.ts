@@ -2,6 +2,7 @@
 // and the preparation time live on the restaurant row, so the catalogue and quotes follow them.
 import type { ServerContext } from '../context';
 import { readObject } from '../http/check';
+import type { StoredStatus } from '../orders/status';
 import { businessError, invalidInput } from './errors';
 
 interface SettingsRow {
@@ -66,7 +67,7 @@ export function reportTerms(ctx: ServerContext, restaurantId: string): { timeZon
 }
 
 /** A restaurant that accepts its orders automatically starts them at once. */
-export function firstOrderStatus(ctx: ServerContext, restaurantId: string): 'received' | 'preparing' {
+export function firstOrderStatus(ctx: ServerContext, restaurantId: string): Extract<StoredStatus, 'received' | 'preparing'> {
   const found = ctx.db.prepare('SELECT auto_accept AS autoAccept FROM business_settings WHERE restaurant_id = ?').get(restaurantId) as
     | { autoAccept: number }
     | undefined;

@@ -1,11 +1,11 @@
 // Courier sign-in, tokens and the courier record behind them, over HTTPS against a fresh server.
-import { Agent } from 'node:https';
+import { randomBytes, scryptSync } from 'node:crypto';
 import { expectAppAccepts, expectCourierAccepts } from '../testing/appChecks';
 import { MOBILE, send, startServer, type TestServer } from '../testing/client';
 import { COURIER, TRACKED_COURIER, ZONE_COURIER, courier, courierRead, courierSignIn } from '../testing/courier';
 import { signIn } from '../testing/journey';
 import { quoteBody } from '../testing/quotes';
-import { COURIER_SIGN_IN_LIMITS } from './board';
+import { DEFAULT_SIGN_IN_LIMITS } from '../auth/signInLimiter';
 
 let server: TestServer;
 
@@ -66,36 +66,50 @@ describe('password sign-in', () => {
     expect([answer.status, answer.json.error.code]).toEqual([503, 'COURIER_ACCOUNT_CLOSED']);
   });
 
+  test('a password hashed at the older, cheaper cost still signs in, and is hashed again at the current cost', async () => {
+    const db = server.handle.context.db;
+    const salt = randomBytes(16);
+    const key = scryptSync(ZONE_COURIER.password, salt, 32, { N: 16_384, r: 8, p: 1 });
+    const older = `scrypt$16384$8$1$${salt.toString('hex')}$${key.toString('hex')}`;
+    const stored = () => (db.prepare("SELECT password_hash AS hash FROM couriers WHERE username = 'kurye'").get() as { hash: string }).hash;
+    const current = stored();
+    db.prepare("UPDATE couriers SET password_hash = ? WHERE username = 'kurye'").run(older);
+    try {
+      const wrong = await courier(server, 'POST', '/login', { body: { username: 'kurye', password: 'yanlis' } });
+      expect(wrong.status).toBe(401);
+      expect(stored()).toBe(older);
+      await courierSignIn(server, ZONE_COURIER);
+      expect(stored()).toMatch(/^scrypt\$131072\$8\$1\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
+      await courierSignIn(server, ZONE_COURIER);
+    } finally {
+      db.prepare("UPDATE couriers SET password_hash = ? WHERE username = 'kurye'").run(current);
+    }
+  });
+
   /** A sign-in sent from another loopback address, as from another phone. */
   function loginFrom(address: string, password: string) {
-    return send(server.api, 'POST', `${COURIER}/login`, {
-      body: { username: 'kurye', password },
-      agent: new Agent({ rejectUnauthorized: false, keepAlive: false, localAddress: address }),
-    });
+    return send(server.api, 'POST', `${COURIER}/login`, { body: { username: 'kurye', password }, from: address });
   }
 
-  test('guesses from one address are cut off there, while the courier’s own phone still signs in', async () => {
-    for (let n = 0; n < COURIER_SIGN_IN_LIMITS.perAccountAndClient; n += 1) {
+  test('guesses from one address are slowed down there, while the courier’s own phone still signs in', async () => {
+    for (let n = 0; n < DEFAULT_SIGN_IN_LIMITS.freePerAccountClient; n += 1) {
       expect((await loginFrom('127.0.0.2', 'yanlis')).status).toBe(401);
     }
     const cut = await loginFrom('127.0.0.2', ZONE_COURIER.password);
     expect([cut.status, cut.json.error.code]).toEqual([429, 'RATE_LIMIT']);
     expect(Number(cut.headers['retry-after'])).toBeGreaterThan(0);
     expect((await loginFrom('127.0.0.3', ZONE_COURIER.password)).status).toBe(200);
-    server.clock.advance(COURIER_SIGN_IN_LIMITS.windowMs);
+    server.clock.advance(DEFAULT_SIGN_IN_LIMITS.firstWaitMs);
     try {
       expect((await loginFrom('127.0.0.2', ZONE_COURIER.password)).status).toBe(200);
     } finally {
-      server.clock.advance(-COURIER_SIGN_IN_LIMITS.windowMs);
+      server.clock.advance(-DEFAULT_SIGN_IN_LIMITS.firstWaitMs);
     }
   });
 
-  test('one address trying many accounts is cut off for all of them', async () => {
-    for (let n = 0; n < COURIER_SIGN_IN_LIMITS.perClient; n += 1) {
-      const answer = await send(server.api, 'POST', `${COURIER}/login`, {
-        body: { username: `kurye${n}`, password: 'x' },
-        agent: new Agent({ rejectUnauthorized: false, keepAlive: false, localAddress: '127.0.0.4' }),
-      });
+  test('one address trying many accounts is slowed down for all of them', async () => {
+    for (let n = 0; n < DEFAULT_SIGN_IN_LIMITS.freePerClient; n += 1) {
+      const answer = await send(server.api, 'POST', `${COURIER}/login`, { body: { username: `kurye${n}`, password: 'x' }, from: '127.0.0.4' });
       expect(answer.status).toBe(401);
     }
     expect((await loginFrom('127.0.0.4', ZONE_COURIER.password)).status).toBe(429);

@@ -1,7 +1,7 @@
 // Courier accounts: the profile, the password sign-in of fleet accounts and the enrolment of a
 // customer account with an invitation bound to its phone.
 import { profileOf, createSession, type SignedInCustomer } from '../auth/sessions';
-import { decoyHash, verifyPassword } from '../business/passwords';
+import { checkPassword, decoyHash, hashPasswordAsync } from '../business/passwords';
 import type { ServerContext } from '../context';
 import { invalid, isText, readObject } from '../http/check';
 import { ApiError } from '../http/errors';
@@ -61,9 +61,17 @@ interface LoginRow {
   name: string;
 }
 
+/** Stores the password's hash at the current cost, unless the hash changed in the meantime. */
+async function rehash(ctx: ServerContext, customerId: string, previous: string, password: string): Promise<void> {
+  const fresh = await hashPasswordAsync(password);
+  ctx.db.prepare('UPDATE couriers SET password_hash = ? WHERE customer_id = ? AND password_hash = ?').run(fresh, customerId, previous);
+}
+
 /**
  * Signs a fleet account in with its user name and password, for a session of courier calls only.
- * Over the failure limits every attempt is refused before the password is looked at.
+ * Failures count per account and client address together and per client address; past the free
+ * failures an attempt must wait, and one that comes too soon is refused before the password is
+ * looked at.
  */
 export async function courierLogin(ctx: ServerContext, body: unknown, client: string) {
   const input = readObject(body, ['username', 'password']);
@@ -77,12 +85,14 @@ export async function courierLogin(ctx: ServerContext, body: unknown, client: st
     )
     .get(username) as LoginRow | undefined;
   const account = row ? `courier:${row.customerId}` : `typed:${username}`;
-  const wait = ctx.courier.signInWait(account, client);
+  const limiter = ctx.courier.signIns;
+  const wait = limiter.wait(account, client);
   if (wait > 0) return { refused: wait } as const;
-  ctx.courier.recordAttempt(account, client);
-  const matches = await verifyPassword(input.password, row?.passwordHash ?? decoyHash());
-  if (!row || !matches) throw new ApiError(401, 'COURIER_LOGIN_INVALID');
-  ctx.courier.recordSuccess(account, client);
+  limiter.begin(account, client);
+  const checked = await checkPassword(input.password, row?.passwordHash ?? decoyHash());
+  if (!row || !checked.matches) throw new ApiError(401, 'COURIER_LOGIN_INVALID');
+  limiter.succeeded(account, client);
+  if (checked.outdated) await rehash(ctx, row.customerId, row.passwordHash, input.password);
   const session = createSession(ctx, row.customerId, 'courier');
   return {
     answer: {

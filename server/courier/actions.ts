@@ -4,6 +4,7 @@
 import type { ServerContext } from '../context';
 import { isInteger, isObject } from '../http/check';
 import { ApiError } from '../http/errors';
+import type { StoredStatus } from '../orders/status';
 import { moveOrderStatus } from '../orders/statusChange';
 import type { SignedInCourier } from './access';
 import { closeSession, reopenSession, type CourierRow, type Duty, type FleetRow } from './store';
@@ -100,7 +101,7 @@ function namedTask(ctx: ServerContext, courier: CourierRow, action: Action): Act
 }
 
 /** Moves the task's order on with the courier's step; an order that moved meanwhile refuses the step. */
-function moveOrder(ctx: ServerContext, task: ActiveTask, to: string): void {
+function moveOrder(ctx: ServerContext, task: ActiveTask, to: StoredStatus): void {
   if (!moveOrderStatus(ctx, { orderId: task.orderId, from: ORDER_STATUS_OF[task.state], to })) throw stale();
 }
 

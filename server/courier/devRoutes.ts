@@ -2,7 +2,8 @@
 // (with the seed accounts' preview passwords) and invitations; the fleet manager's decisions
 // (approve or reject an enrolment, approve or decline a break, plan a shift, pay out earnings,
 // send an announcement); a courier's position for the web preview, which has no background
-// location; and the courier switches. Registered only in development mode, for loopback clients.
+// location; and the courier switches. Registered only in development mode, inside the scope whose
+// guard lets only this machine and the server's own pages use them.
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { normalizePhone } from '../auth/phone';
@@ -14,6 +15,7 @@ import { ApiError } from '../http/errors';
 import { BODY_LIMITS } from '../http/hooks';
 import { invitationDigest, seedCouriers } from '../seed/courierSeed';
 import { DEV_COURIERS, DEV_INVITATIONS, INVITATION_LIFETIME_MS } from '../seed/couriers';
+import { timeMs } from '../../src/rules';
 import { allFleets, closeSession, courierOf, courierPoint, fleetOf, iso, openSession, storefrontPage, type CourierRow } from './store';
 import { activeTask } from './tasks';
 
@@ -36,25 +38,6 @@ export function clearCourierTables(db: Database): void {
 export function reseedCouriers(ctx: ServerContext): void {
   seedCouriers(ctx.db, ctx.clock.now());
   ctx.courier.reset();
-}
-
-const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
-
-/**
- * The tools answer this machine only, and change nothing for a page of another site: a request
- * naming another origin (or, without an Origin, coming from another site) is refused.
- */
-function guard(ctx: ServerContext, request: FastifyRequest): void {
-  const refuse = () => new ApiError(403, 'FORBIDDEN', 'Geliştirme araçları yalnız bu bilgisayardan ve kendi sayfalarından kullanılabilir.');
-  if (!LOOPBACK.test(request.ip)) throw refuse();
-  if (request.method === 'GET' || request.method === 'HEAD') return;
-  const origin = request.headers.origin;
-  if (typeof origin === 'string') {
-    if (origin !== ctx.origins.api) throw refuse();
-    return;
-  }
-  const site = request.headers['sec-fetch-site'];
-  if (site !== undefined && site !== 'same-origin' && site !== 'none') throw refuse();
 }
 
 interface ListedCourier extends CourierRow {
@@ -149,7 +132,6 @@ export async function registerCourierDevRoutes(app: FastifyInstance, ctx: Server
   await app.register(
     async (dev) => {
       const limits = { bodyLimit: BODY_LIMITS.dev };
-      dev.addHook('onRequest', async (request) => guard(ctx, request));
 
       dev.get('/', async () => courierDevState(ctx));
 
@@ -237,7 +219,7 @@ export async function registerCourierDevRoutes(app: FastifyInstance, ctx: Server
 
       dev.post('/couriers/:id/shifts', limits, async (request: IdRequest, reply) => {
         const body = readObject(request.body, ['startsAt']);
-        const startsAt = typeof body.startsAt === 'string' ? Date.parse(body.startsAt) : NaN;
+        const startsAt = timeMs(body.startsAt);
         if (!Number.isFinite(startsAt) || startsAt <= ctx.clock.now()) throw invalid();
         const courier = courierNamed(ctx, request.params.id);
         const id = randomUUID();

@@ -1,6 +1,7 @@
 // Reads of the courier tables shared by the courier routes, and the small rules they share.
 import { randomUUID } from 'node:crypto';
 import type { ServerContext } from '../context';
+import type { Database } from '../db/database';
 
 export type Duty = 'off' | 'available' | 'break' | 'incident';
 export type CourierStatus = 'pending' | 'approved' | 'disabled';
@@ -124,4 +125,10 @@ export function courierPoint(ctx: ServerContext, courier: CourierRow, fleet: Fle
 
 export function iso(ms: number): string {
   return new Date(ms).toISOString();
+}
+
+/** Deletes the courier rows that ran their course before `before`: ended location sessions, lapsed invitations. */
+export function pruneCourierRecords(db: Database, before: number): void {
+  db.prepare('DELETE FROM courier_location_sessions WHERE closed_at < ?').run(before);
+  db.prepare('DELETE FROM courier_invitations WHERE expires_at < ?').run(before);
 }

@@ -3,6 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import { distanceKm } from '../catalog/geo';
 import type { ServerContext } from '../context';
+import type { StoredStatus } from '../orders/status';
 import { courierPoint, type CourierRow, type FleetRow, type Point } from './store';
 import { courierDropoffNeighborhood } from '../../src/courier/neighborhood';
 
@@ -20,7 +21,7 @@ export function taskEarning(routeMeters: number): number {
 export type TaskState = 'assigned' | 'picked_up';
 
 /** The order status that goes with each step of a task. */
-export const ORDER_STATUS_OF: Record<TaskState, string> = { assigned: 'ready', picked_up: 'on_the_way' };
+export const ORDER_STATUS_OF: Readonly<Record<TaskState, StoredStatus>> = { assigned: 'ready', picked_up: 'on_the_way' };
 
 export interface ActiveTask {
   id: string;

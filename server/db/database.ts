@@ -9,7 +9,7 @@ import { seedCatalog } from '../seed/seed';
 import { createOwnerOnlyFile, ownerOnlyDir, ownerOnlyFile } from './ownerOnly';
 
 /** Raised whenever schema.sql changes shape, so older files are rebuilt. */
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 6;
 
 export const MEMORY = ':memory:';
 

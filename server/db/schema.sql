@@ -172,6 +172,7 @@ CREATE INDEX sessions_by_customer ON sessions(customer_id);
 CREATE INDEX push_devices_by_customer ON push_devices(customer_id);
 CREATE INDEX push_devices_by_session ON push_devices(session_digest);
 CREATE INDEX push_outbox_unsent ON push_outbox(sent_at, seq);
+CREATE INDEX push_outbox_by_age ON push_outbox(created_at);
 -- The housekeeping finds what expired by these.
 CREATE INDEX challenges_by_expiry ON challenges(expires_at);
 CREATE INDEX sessions_by_expiry ON sessions(expires_at);

@@ -98,6 +98,7 @@ export function panelPage(): string {
     'DALVE geliştirme · Panel',
     '/__dev/panel.js',
     `<section><strong>Mobil API özellikleri</strong><div class="muted">Uygulama bunları “/capabilities” üzerinden okur.</div>
+<div class="row"><label><input id="mobile-enabled" type="checkbox" style="width:auto"> Mobil API hizmette (kapatıldığında her isteği 503 ile reddedilir)</label></div>
 <table id="flags"></table></section>
 <section><strong>Hata senaryosu</strong><div class="muted">“Yanıtı düşür”: istek işlenir, sonra bağlantı yanıtsız kesilir.
 “Hata ver”: istek işlenmeden 503 döner.</div>
@@ -106,7 +107,7 @@ export function panelPage(): string {
 <div id="armed" class="muted"></div></section>
 <section><strong>Sunucu saati</strong><div class="row"><button data-advance="60000">+1 dk</button><button data-advance="600000">+10 dk</button>
 <button data-advance="3600000">+1 saat</button><button id="clock-reset" class="secondary">Gerçek saate dön</button></div><div id="clock" class="muted"></div></section>
-<section><strong>Sipariş durumu</strong><div class="row"><input id="order" placeholder="DLV-100001" style="width:200px"><button id="advance">Sonraki duruma geçir</button></div>
+<section><strong>Sipariş durumu</strong><div class="row"><input id="order" placeholder="DLV-7K3M" style="width:200px"><button id="advance">Sonraki duruma geçir</button></div>
 <div id="order-result" class="muted"></div></section>
 <section><strong>Push bildirimleri</strong><div class="muted">Her telefonun push aktarıcısından alacağı bildirim, aktarıcının biçimiyle
 (en yenisi en altta). Geliştirme modunda hiçbiri cihazlara gönderilmez.</div>
@@ -142,6 +143,11 @@ export function panelScript(): string {
       label.append(box, ' ' + name); td.append(label); tr.append(td); return tr;
     }));
   }
+  async function mobileSwitch() {
+    const current = await call('GET', '/__dev/mobile');
+    $('mobile-enabled').checked = current.enabled;
+  }
+  $('mobile-enabled').onchange = async () => { await call('POST', '/__dev/mobile', { enabled: $('mobile-enabled').checked }); mobileSwitch(); };
   async function faults(data) {
     data = data || await call('GET', '/__dev/faults');
     if (!$('operation').options.length) $('operation').replaceChildren(...data.operations.map((op) => new Option(op, op)));
@@ -167,7 +173,7 @@ export function panelScript(): string {
       const tr = document.createElement('tr');
       const what = document.createElement('td'); what.textContent = m.title + ' · ' + m.body;
       const data = document.createElement('td'); const code = document.createElement('code'); code.textContent = JSON.stringify(m.data); data.append(code);
-      tr.append(what, data, cell(m.channelId), cell(m.to)); return tr;
+      tr.append(what, data, cell(m.channelId), cell(m.sound), cell(m.to)); return tr;
     }));
     box.replaceChildren(table);
   }
@@ -194,8 +200,8 @@ export function panelScript(): string {
   }
   $('business-arm').onclick = async () => businessFaults(await call('POST', '/__dev/business/faults', { operation: $('business-operation').value, mode: $('business-mode').value }));
   $('business-clear').onclick = async () => businessFaults(await call('POST', '/__dev/business/faults/clear'));
-  $('reset').onclick = async () => { if (confirm('Her şey sıfırlansın mı?')) { await call('POST', '/__dev/reset'); flags(); faults(); businessFlags(); businessFaults(); outbox(); } };
+  $('reset').onclick = async () => { if (confirm('Her şey sıfırlansın mı?')) { await call('POST', '/__dev/reset'); mobileSwitch(); flags(); faults(); businessFlags(); businessFaults(); outbox(); } };
 ${COURIER_PANEL_SCRIPT}
-  flags(); faults(); operators(); businessFlags(); businessFaults(); outbox(); setInterval(() => outbox().catch(() => undefined), 5000);
+  mobileSwitch(); flags(); faults(); operators(); businessFlags(); businessFaults(); outbox(); setInterval(() => outbox().catch(() => undefined), 5000);
 })();`;
 }

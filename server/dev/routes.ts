@@ -82,6 +82,15 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
     return ctx.flags.set(changes);
   });
 
+  // The whole mobile API in or out of service, as the business API's own switch does for it.
+  app.get('/__dev/mobile', async () => ({ enabled: !ctx.faults.mobileDown }));
+  app.post('/__dev/mobile', limits, async (request) => {
+    const body = readObject(request.body, ['enabled'], ['enabled']);
+    if (typeof body.enabled !== 'boolean') throw invalid();
+    ctx.faults.setMobileDown(!body.enabled);
+    return { enabled: !ctx.faults.mobileDown };
+  });
+
   app.get('/__dev/faults', async () => ({ operations: FAULT_OPERATIONS, armed: ctx.faults.list() }));
   app.post('/__dev/faults', limits, async (request) => {
     const body = readObject(request.body, ['operation', 'mode', 'count'], ['operation']);
@@ -128,6 +137,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
     resetBusiness(ctx);
     ctx.flags.reset();
     ctx.faults.clear();
+    ctx.faults.setMobileDown(false);
     ctx.inbox.clear();
     ctx.limiter.reset();
     ctx.clock.reset();

@@ -1,6 +1,23 @@
-// The error answers of every API: {"error": {"code", "message"}} with a Turkish message.
+// The error answers of every API: {"error": {"code", "message"}} with a Turkish message. The codes
+// are the app's lists (the mobile API's and the business API's), with the few only this server's
+// own pages and tools send; the messages are this server's own.
+import type { BusinessErrorCode } from '../../src/business/errors';
+import type { ServerErrorCode } from '../../src/mobileApi/codes';
 
-const MESSAGES: Record<string, string> = {
+/** Codes that no app reads by name: the catalog's own refusal and the development tools' guard. */
+export type OwnErrorCode = 'RESTAURANT_NOT_FOUND' | 'BUSINESS_NOT_READY' | 'DEV_LOCAL_ONLY' | 'FOREIGN_ORIGIN';
+
+/** Every code this server answers with. */
+export type ApiErrorCode = ServerErrorCode | BusinessErrorCode | OwnErrorCode;
+
+/** Codes of the app's lists that this server never sends: another server's checkout switches. */
+type NotSentHere = 'STOREFRONT_CHECKOUT_NOT_READY' | 'CHECKOUT_PILOT_ONLY';
+
+/**
+ * A message for every code of the mobile API this server sends (a new code in the app's list is
+ * a gap here until it has one); the business API's refusals carry their own texts.
+ */
+const MESSAGES: Readonly<Record<Exclude<ServerErrorCode, NotSentHere> | 'RESTAURANT_NOT_FOUND' | 'BUSINESS_NOT_READY', string>> = {
   INVALID_INPUT: 'İstek alanları doğrulanamadı. Bilgilerini kontrol edip tekrar dene.',
   INVALID_JSON: 'İstek gövdesi geçerli bir JSON metni değil.',
   INVALID_CONTENT_TYPE: 'İstek gövdesi JSON olarak gönderilmeli.',
@@ -59,15 +76,15 @@ const MESSAGES: Record<string, string> = {
 };
 
 export function messageFor(code: string): string {
-  return Object.prototype.hasOwnProperty.call(MESSAGES, code) ? MESSAGES[code] : MESSAGES.SERVER_ERROR;
+  return Object.prototype.hasOwnProperty.call(MESSAGES, code) ? MESSAGES[code as keyof typeof MESSAGES] : MESSAGES.SERVER_ERROR;
 }
 
 /** A refusal with an HTTP status, a code and (by default) the code's Turkish message. */
 export class ApiError extends Error {
   readonly status: number;
-  readonly code: string;
+  readonly code: ApiErrorCode;
 
-  constructor(status: number, code: string, message?: string) {
+  constructor(status: number, code: ApiErrorCode, message?: string) {
     super(message ?? messageFor(code));
     this.name = 'ApiError';
     this.status = status;
@@ -79,6 +96,6 @@ export interface ErrorBody {
   error: { code: string; message: string };
 }
 
-export function errorBody(code: string, message: string = messageFor(code)): ErrorBody {
+export function errorBody(code: ApiErrorCode, message: string = messageFor(code)): ErrorBody {
   return { error: { code, message } };
 }

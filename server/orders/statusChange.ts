@@ -3,12 +3,13 @@
 // phones are told in the same transaction.
 import type { ServerContext } from '../context';
 import { customerStatusPushes } from '../push/notices';
+import type { StoredStatus } from './status';
 
 export interface StatusMove {
   orderId: string;
   /** The stored status the caller decided from; another status leaves the order as it is. */
   from: string;
-  to: string;
+  to: StoredStatus;
 }
 
 /** Moves the order and records the customer's notification; false when the order had moved meanwhile. */

@@ -1,19 +1,19 @@
 // What each registered phone is told about an order: its customer of every status change, the
 // restaurant's operators of a new order. The texts carry no phone number, address or items (the
 // channels show nothing of them on the lock screen either, and the relay need not see them).
+import { ANDROID_NOTIFICATION_CHANNELS, NOTIFICATION_SOUND } from '../../src/push/channels';
+import { NOTIFICATION_PROFILE } from '../../src/push/rules';
 import type { ServerContext } from '../context';
 import { statusText } from '../orders/status';
 import type { OutgoingPush, PushAudience } from './outbox';
 import type { PushKind, RelayMessage } from './relay';
 
-export const NOTIFICATION_SOUND = 'dalve_order.wav';
-export const NOTIFICATION_PROFILE = 'dalve_order_v1';
-
-/** The channel of each audience: the current one, or the earlier one kept by a phone without the profile. */
-const CHANNELS: Record<PushAudience, { current: string; earlier: string }> = {
-  customer: { current: 'orders-dalve-v1', earlier: 'orders' },
-  business: { current: 'business-orders-dalve-v1', earlier: 'business-orders' },
-};
+/** The app's channel of an audience, and the earlier one a phone without the profile still uses. */
+function channelOf(audience: PushAudience, profile: string | null): string {
+  const channel = ANDROID_NOTIFICATION_CHANNELS.find((candidate) => candidate.scope === audience);
+  if (!channel) throw new Error(`No notification channel for ${audience}`);
+  return profile === NOTIFICATION_PROFILE ? channel.id : channel.replaces;
+}
 
 const KIND: Record<PushAudience, PushKind> = { customer: 'customer_order', business: 'business_order' };
 
@@ -51,14 +51,13 @@ function orderFacts(ctx: ServerContext, orderId: string): OrderFacts | null {
 }
 
 function pushes(audience: PushAudience, devices: DeviceRow[], orderId: string, title: string, body: string): OutgoingPush[] {
-  const channels = CHANNELS[audience];
   return devices.map((device) => {
     const message: RelayMessage = {
       to: device.token,
       title,
       body,
       data: { kind: KIND[audience], orderId },
-      channelId: device.profile === NOTIFICATION_PROFILE ? channels.current : channels.earlier,
+      channelId: channelOf(audience, device.profile),
       sound: NOTIFICATION_SOUND,
     };
     return { audience, installationId: device.installationId, message };

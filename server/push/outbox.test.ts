@@ -28,7 +28,14 @@ function device(n: number, profile = true) {
 async function outbox() {
   const answer = await send(server.api, 'GET', '/__dev/push/outbox');
   expect(answer.status).toBe(200);
-  return answer.json.messages as Record<string, unknown>[];
+  // Exactly the list, each message in the relay's own format and nothing of ours beside it.
+  expect(Object.keys(answer.json)).toEqual(['messages']);
+  const messages = answer.json.messages as Record<string, unknown>[];
+  for (const message of messages) {
+    expect(Object.keys(message).sort()).toEqual(['body', 'channelId', 'data', 'sound', 'title', 'to']);
+    expect(Object.keys(message.data as object).sort()).toEqual(['kind', 'orderId']);
+  }
+  return messages;
 }
 
 async function registerCustomer(token: string, body: object) {

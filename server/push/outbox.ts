@@ -64,6 +64,17 @@ export class PushOutbox {
     return rows.reverse().map((row) => JSON.parse(row.message) as RelayMessage);
   }
 
+  /**
+   * Forgets messages written before `before` that are done with: handed over, given up, or (with
+   * no relay) only kept as the record the development tools show.
+   */
+  prune(before: number): number {
+    if (!this.sender) return this.db.prepare('DELETE FROM push_outbox WHERE created_at < ?').run(before).changes;
+    return this.db
+      .prepare('DELETE FROM push_outbox WHERE created_at < ? AND (sent_at IS NOT NULL OR attempts >= ?)')
+      .run(before, MAX_ATTEMPTS).changes;
+  }
+
   /** Hands every unsent message to the relay; one run at a time, a request during a run runs again after it. */
   flush(): Promise<void> {
     if (!this.sender) return Promise.resolve();

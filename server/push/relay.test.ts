@@ -108,3 +108,26 @@ describe('PushOutbox with a relay', () => {
     expect(box.devices()).toHaveLength(1);
   });
 });
+
+test('the housekeeping forgets messages a day old once they are done with, and keeps those still owed', async () => {
+  const { db } = openDatabase(MEMORY);
+  const clock = new ManualClock();
+  const failing: RelaySender = {
+    send: async () => {
+      throw new Error('unreachable');
+    },
+  };
+  const relayed = new PushOutbox(db, clock, failing);
+  const push: OutgoingPush = { audience: 'customer', installationId: 'i-1', message: MESSAGE };
+  relayed.record([push]);
+  await relayed.flush();
+  db.prepare('UPDATE push_outbox SET attempts = 0').run();
+  clock.advance(2 * 86_400_000);
+  expect(relayed.prune(clock.now() - 86_400_000)).toBe(0);
+
+  const kept = new PushOutbox(db, clock, null);
+  expect(kept.prune(clock.now() - 86_400_000)).toBe(1);
+  kept.record([push]);
+  expect(kept.prune(clock.now() - 86_400_000)).toBe(0);
+  expect(kept.list()).toEqual([MESSAGE]);
+});

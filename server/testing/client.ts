@@ -69,8 +69,6 @@ export interface SendOptions {
   raw?: string;
   /** The client's own address (another loopback address, such as 127.0.0.2, stands for another device). */
   from?: string;
-  /** Another connection agent, for example one sending from another loopback address. */
-  agent?: Agent;
 }
 
 const agent = new Agent({ rejectUnauthorized: false, keepAlive: false });
@@ -84,10 +82,7 @@ export function send(origin: string, method: string, path: string, options: Send
     headers['content-type'] = 'application/json';
   }
   return new Promise((resolve, reject) => {
-    const req = httpsRequest(
-      new URL(path, origin).toString(),
-      { method, headers, agent: options.agent ?? agent, localAddress: options.from },
-      (res) => {
+    const req = httpsRequest(new URL(path, origin).toString(), { method, headers, agent, localAddress: options.from }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('error', reject);
@@ -101,8 +96,7 @@ export function send(origin: string, method: string, path: string, options: Send
         }
         resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json });
       });
-      },
-    );
+    });
     req.on('error', reject);
     req.end(payload);
   });

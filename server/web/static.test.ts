@@ -25,8 +25,9 @@ beforeAll(async () => {
   writeFileSync(join(base, 'secret.txt'), 'do not serve');
   // Internal files a build step might leave in the web root.
   writeFileSync(join(root, '.build-stamp.json'), '{"env":"do not serve"}');
-  mkdirSync(join(root, '.cache'));
-  writeFileSync(join(root, '.cache', 'entry.js'), 'do not serve');
+  mkdirSync(join(root, 'assets', 'node_modules', '.cache', 'icons'), { recursive: true });
+  writeFileSync(join(root, 'assets', 'node_modules', '.cache', 'icons', '.settings.json'), 'do not serve');
+  writeFileSync(join(root, 'assets', 'node_modules', '.cache', 'icons', 'Icons.0123456789abcdef0123456789abcdef.ttf'), 'font');
   symlinkSync(join(base, 'secret.txt'), join(root, 'linked.txt'));
   server = await startServer({ webRoot: root });
   await server.handle.web.prepare();
@@ -147,11 +148,16 @@ test.each([
   ['a symbolic link out of the directory', '/linked.txt'],
   ['the build stamp', '/.build-stamp.json'],
   ['the build stamp, its dot escaped', '/%2Ebuild-stamp.json'],
-  ['a file in a hidden folder', '/.cache/entry.js'],
+  ['a hidden file in a folder', '/assets/node_modules/.cache/icons/.settings.json'],
 ])('%s answers 404', async (_case, path) => {
   const answer = await get(path);
   expect(answer.status).toBe(404);
   expect(answer.text).not.toContain('do not serve');
+});
+
+test('an asset the bundler placed under a package’s hidden folder is served', async () => {
+  const answer = await get('/assets/node_modules/.cache/icons/Icons.0123456789abcdef0123456789abcdef.ttf');
+  expect([answer.status, answer.text]).toEqual([200, 'font']);
 });
 
 test('a path with a broken escape is refused', async () => {

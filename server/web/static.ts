@@ -45,8 +45,10 @@ export async function resolveInside(root: string, urlPath: string): Promise<stri
   }
   if (decoded.includes('\0') || decoded.includes('\\')) return null;
   const segments = decoded.split('/').filter((segment) => segment !== '' && segment !== '.');
-  // ".." climbs out; any other name starting with a dot is an internal file (a build stamp, a cache).
-  if (segments.some((segment) => segment.startsWith('.'))) return null;
+  if (segments.some((segment) => segment === '..')) return null;
+  // A file whose name starts with a dot is internal (a build stamp, a tool's settings). Folders may:
+  // the bundler places assets by their source path, a package's cache folder included.
+  if (segments.length > 0 && segments[segments.length - 1].startsWith('.')) return null;
   let realRoot: string;
   let candidate: string;
   try {
@@ -124,8 +126,8 @@ export class WebBuild {
       await Promise.all(
         entries.map(async (entry) => {
           const path = join(dir, entry.name);
-          if (entry.name.startsWith('.')) return;
           if (entry.isDirectory()) return visit(path);
+          if (entry.name.startsWith('.')) return;
           if (!entry.isFile() || !compressible(path)) return;
           const info = await stat(path).catch(() => null);
           if (info) await this.compressed.prepare(path, info.mtimeMs, info.size);

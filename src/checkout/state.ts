@@ -2,6 +2,7 @@
 // customer's vault slot before the confirmation leaves the device and leaves it only after the
 // server's matching order was received and the cart finalized, or after an outright refusal.
 import { MobileApiError, validOrder, validQuoteId, validSecret } from '../customer';
+import { ORDER_REJECTION_CODES } from '../mobileApi';
 import type { MobileOrder, MobileQuote, PaymentMethod } from '../customer';
 import { NewerWins, Observable, timeMs, type StillCurrent } from '../rules';
 import { CHECKOUT_MESSAGES } from './messages';
@@ -39,21 +40,7 @@ export interface CheckoutPorts {
 }
 
 /** Codes that, on a record's first send with a 4xx status, prove the order was not placed. */
-export const REJECTION_CODES: ReadonlySet<string> = new Set([
-  'QUOTE_CHANGED',
-  'QUOTE_EXPIRED',
-  'QUOTE_NOT_FOUND',
-  'INVALID_CART',
-  'INVALID_OPTION',
-  'PRODUCT_UNAVAILABLE',
-  'BUSINESS_UNAVAILABLE',
-  'GPS_REQUIRED',
-  'FRESH_LOCATION_REQUIRED',
-  'COURIER_UNAVAILABLE',
-  'CONFIRMATION_REQUIRED',
-  'MOBILE_CHECKOUT_NOT_READY',
-  'CHECKOUT_PILOT_ONLY',
-]);
+export const REJECTION_CODES: ReadonlySet<string> = new Set(ORDER_REJECTION_CODES);
 
 /**
  * Well past any quote's life. Once a record is this old its quote can no longer be confirmed, so

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { MobileApiError } from '../mobileApi';
 import { deferred } from '../platform/fakes';
 import { SIGNED_IN } from '../customer/testing';
 import { useCourier, useCourierLaunchMode } from './owners';
@@ -9,8 +10,8 @@ import { flush, renderCourierScreen } from './testing/screens';
 
 function Probe() {
   const mode = useCourierLaunchMode();
-  const { profile } = useCourier();
-  return <Text>{`${mode} · ${profile?.status ?? 'none'}`}</Text>;
+  const { profile, error } = useCourier();
+  return <Text>{`${mode} · ${profile?.status ?? error ?? 'none'}`}</Text>;
 }
 
 test('an approved courier signed in on the device is recognised at launch', async () => {
@@ -27,6 +28,13 @@ test('signing out hides the profile, sends the device back to the customer area 
   expect(screen.getByText('courier · approved')).toBeOnTheScreen();
   await act(async () => auth.logout());
   await flush();
+  expect(screen.getByText('customer · none')).toBeOnTheScreen();
+  expect(stopLocation).toHaveBeenCalled();
+});
+
+test('a profile read refused with 401 ends the session: no owner, no error left, the customer area, and location stops', async () => {
+  const { auth, stopLocation } = await renderCourierScreen(<Probe />, { profile: new MobileApiError('LOGIN_REQUIRED', 401) });
+  expect(auth.getSnapshot().status).toBe('anonymous');
   expect(screen.getByText('customer · none')).toBeOnTheScreen();
   expect(stopLocation).toHaveBeenCalled();
 });

@@ -31,8 +31,12 @@ export const AUTH_MESSAGES = {
     'Bu cihazdaki oturum kapatıldı. Sunucu çıkışı doğrulanamadı; bağlantı gelince yeniden giriş yapabilirsin.',
 } as const;
 
-/** Verify failures after which the challenge cannot be used again. */
-const CHALLENGE_ENDING_CODES = new Set(['LOGIN_LOCKED', 'LOGIN_EXPIRED', 'LOGIN_NOT_READY', 'STORAGE_UNAVAILABLE']);
+/**
+ * Verify failures after which the challenge cannot be used again. A code typed before the WhatsApp
+ * message went out (LOGIN_NOT_READY) is not among them: the message asks the customer to send it
+ * and then type the code, which needs the same challenge.
+ */
+const CHALLENGE_ENDING_CODES = new Set(['LOGIN_LOCKED', 'LOGIN_EXPIRED', 'STORAGE_UNAVAILABLE']);
 const SIX_DIGITS = /^[0-9]{6}$/;
 
 type Flag = keyof MobileCapabilities;

@@ -3,6 +3,7 @@
 // Kept free of the platform so the local server can share them.
 import { isObject, timeMs, validSecret } from '../rules';
 import { OPTIONAL_CAPABILITIES, REQUIRED_CAPABILITIES, type MobileCapabilities } from './capabilities';
+import { CHALLENGE_STATUSES, type ChallengeStatus } from './challengeStatus';
 import { validSignInLink } from './whatsappLink';
 
 
@@ -14,7 +15,7 @@ export interface CustomerProfile {
 
 export { OPTIONAL_CAPABILITIES, REQUIRED_CAPABILITIES, type MobileCapabilities };
 
-export type ChallengeStatus = 'pending' | 'code_sent' | 'used' | 'locked';
+export { CHALLENGE_STATUSES, type ChallengeStatus };
 
 export interface PublicChallenge {
   challengeId: string;
@@ -92,7 +93,6 @@ export interface SavedAuth {
   lastCustomerId: string | null;
 }
 
-export const CHALLENGE_STATUSES: readonly ChallengeStatus[] = ['pending', 'code_sent', 'used', 'locked'];
 export const MAX_SAVED_AUTH_LENGTH = 6_000;
 export const MAX_QUOTE_ITEMS = 30;
 

@@ -1,4 +1,6 @@
-// The mobile API's failure: one error type and the code → Turkish message table it reads.
+// The mobile API's failure: one error type and the code → Turkish message table it reads. The
+// table's codes are the protocol's list (./codes); its texts are the app's own.
+import type { MobileErrorCode } from './codes';
 
 /** Messages of the courier operations' error codes; the server's own wording is never shown for them. */
 export const courierErrors = {
@@ -10,14 +12,13 @@ export const courierErrors = {
   COURIER_INVALID_POSITION: 'Yeni ve doğru bir GPS konumu gerekli.',
   COURIER_BREAK_ACTIVE: 'Onaylı mola 30 dakika sonunda otomatik biter.',
   COURIER_SHIFT_CONFLICT: 'Vardiya veya görev durumu değişti.',
-} as const satisfies Readonly<Record<string, string>>;
+} as const satisfies Readonly<Partial<Record<MobileErrorCode, string>>>;
 
 export type CourierErrorCode = keyof typeof courierErrors;
 
 export const FALLBACK_MESSAGE = 'Bağlantı kurulamadı. Bilgilerini değiştirmeden tekrar deneyebilirsin.';
 
-/** Turkish message per error code of the mobile API; the entries below win over the courier ones. */
-export const MOBILE_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
+const messages = {
   ...courierErrors,
   LOGIN_REQUIRED: 'WhatsApp ile girişini yenilemen gerekiyor.',
   LOGIN_CODE_INVALID: 'Kod doğru değil. WhatsApp mesajındaki 6 haneli kodu kontrol et.',
@@ -39,7 +40,10 @@ export const MOBILE_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   COURIER_INVALID_INPUT: 'Kurye kayıt alanlarını kontrol et ve tekrar dene.',
   COURIER_UNAVAILABLE: 'Kurye kaydı şu an doğrulanamadı. Daha sonra tekrar dene.',
   STOREFRONT_CHECKOUT_NOT_READY: 'Giriş ve sipariş bağlantısı sunucuda henüz açılmadı. Sepetin korunuyor.',
-});
+} satisfies Readonly<Partial<Record<MobileErrorCode, string>>>;
+
+/** Turkish message per error code of the mobile API; the entries below win over the courier ones. */
+export const MOBILE_MESSAGES: Readonly<Record<string, string>> = Object.freeze(messages);
 
 function tableMessage(code: string): string {
   // Only the table's own entries count: "toString" or "constructor" are not codes.

@@ -20,6 +20,14 @@ export {
   type MobileRequest,
 } from './request';
 export { accept, mobileCalls, read, type MobileCalls } from './calls';
+export {
+  CLIENT_ERROR_CODES,
+  ORDER_REJECTION_CODES,
+  SERVER_ERROR_CODES,
+  type MobileErrorCode,
+  type OrderErrorCode,
+  type ServerErrorCode,
+} from './codes';
 // The token rule itself is pure and shared with the local server's checks.
 export { validSecret } from '../rules';
 export type { AuthenticatedCall, CallNeeds } from './account';

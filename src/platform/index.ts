@@ -22,7 +22,7 @@ export { backgroundLocationPort, defineLocationTask } from './backgroundLocation
 export type { BackgroundLocationOptions, BackgroundLocationPort, LocationBatch, LocationFix } from './backgroundLocation';
 export { imagePickerPort } from './imagePicker';
 export type { ImagePickerPort, ImagePickOptions } from './imagePicker';
-export { HIGH_IMPORTANCE, notificationPort, showLocalNotification } from './notifications';
+export { HIGH_IMPORTANCE, ensureNotificationChannel, notificationPort, showLocalNotification } from './notifications';
 export type {
   LocalNotice,
   NativePushToken,

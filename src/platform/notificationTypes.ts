@@ -89,3 +89,11 @@ export interface NotificationPort {
   /** Shows a notification of the app's own at once. */
   showLocal(notice: LocalNotice): Promise<void>;
 }
+
+/** Creates the channel unless the phone has it already (a person's changes to it stay); true when created. */
+export async function ensureNotificationChannel(port: NotificationPort, spec: NotificationChannelSpec): Promise<boolean> {
+  if (!port.supported || port.platform !== 'android') return false;
+  if ((await port.channel(spec.id)) !== null) return false;
+  await port.createChannel(spec);
+  return true;
+}

@@ -2,16 +2,20 @@
 // stored choice, permission with the channels, the device record), and the listening that tells
 // the push owner of taps, token changes and notifications arriving while the app is open.
 import {
+  HIGH_IMPORTANCE,
+  ensureNotificationChannel,
   notificationPort,
   randomUuid,
   secureVault,
   type NativePushToken,
   type NotificationAction,
+  type NotificationChannelSpec,
+  type NotificationChannelState,
   type NotificationPort,
 } from '../platform';
 import { KEYCHAIN, PUSH_PROJECT_ID } from '../shell';
 import type { PushPorts } from './binding';
-import { ANDROID_NOTIFICATION_CHANNELS, channelSpec, preserveLegacySound } from './channels';
+import { ANDROID_NOTIFICATION_CHANNELS, NOTIFICATION_SOUND, preserveLegacySound, type AndroidNotificationChannel } from './channels';
 import { consentStore, installationIdSource, type PushScope, type PushVault } from './installation';
 import { NOTIFICATION_PROFILE, type PushDevice } from './rules';
 
@@ -21,6 +25,22 @@ export type ShowTest = (data: unknown) => boolean;
 
 /** Starts listening; resolves with the operation that stops it. */
 export type ObservePush = (onTap: TapHandler, onToken: TokenHandler, show: ShowTest) => Promise<() => void>;
+
+const VIBRATION = [0, 200, 150, 200];
+
+/** The new channel, keeping what the person set on the earlier one (a silenced channel stays silent). */
+function channelSpec(channel: AndroidNotificationChannel, earlier: NotificationChannelState | null): NotificationChannelSpec {
+  return {
+    id: channel.id,
+    name: channel.name,
+    importance: earlier ? earlier.importance : HIGH_IMPORTANCE,
+    sound: earlier && earlier.sound === null ? null : NOTIFICATION_SOUND,
+    enableVibrate: earlier ? earlier.enableVibrate : true,
+    vibrationPattern: earlier?.vibrationPattern ?? VIBRATION,
+    // The lock screen shows that something arrived, never its content.
+    lockScreen: 'private',
+  };
+}
 
 export interface PushDeviceDeps {
   notifications: NotificationPort;
@@ -62,9 +82,7 @@ export function createPushDevice(deps: PushDeviceDeps): PushDeviceLayer {
           const earlier = await Promise.all(ANDROID_NOTIFICATION_CHANNELS.map((channel) => notifications.channel(channel.replaces)));
           if (!preserveLegacySound(earlier)) {
             for (const [index, channel] of ANDROID_NOTIFICATION_CHANNELS.entries()) {
-              if ((await notifications.channel(channel.id)) === null) {
-                await notifications.createChannel(channelSpec(channel, earlier[index]));
-              }
+              await ensureNotificationChannel(notifications, channelSpec(channel, earlier[index]));
             }
             profileReady = true;
           }

@@ -12,7 +12,6 @@ export {
 export {
   destinationRoute,
   pushDestination,
-  type DestinationRoute,
   type PushDestination,
   type PushRole,
 } from './destinations';

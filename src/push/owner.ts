@@ -4,7 +4,7 @@
 import type { CourierAnnouncements, CourierDashboard } from '../courier';
 import { routes, type RouteHref } from '../shell';
 import { PushBinding, type PushAccount, type PushPorts, type PushSnapshot } from './binding';
-import { pushDestination, type PushDestination, type PushRole } from './destinations';
+import { destinationRoute, pushDestination, type PushDestination, type PushRole } from './destinations';
 import type { PushScope } from './installation';
 import { PushNavigation, type SessionStatus } from './navigation';
 import type { PushDevice } from './rules';
@@ -62,14 +62,6 @@ function sessionStatus(status: string): SessionStatus {
   return status === 'authenticated' ? 'authenticated' : status === 'loading' ? 'loading' : 'anonymous';
 }
 
-/** The screen a destination opens, from the route table. */
-export function destinationHref(destination: PushDestination): RouteHref {
-  if ('announcementId' in destination) return routes.courier(destination.announcementId);
-  if ('taskId' in destination || 'shiftId' in destination) return routes.courier();
-  if (destination.role === 'business') return routes.business.order(destination.orderId);
-  return routes.orders;
-}
-
 export class PushOwner {
   readonly bindings: Record<PushRole, PushBinding>;
   private readonly navigation: PushNavigation;
@@ -92,7 +84,7 @@ export class PushOwner {
     this.navigation = new PushNavigation({
       status: (role) => this.status(role),
       verify: (destination) => this.verify(destination),
-      open: (destination) => ports.open(destinationHref(destination)),
+      open: (destination) => ports.open(destinationRoute(destination)),
       login: (role) => ports.open(role === 'business' ? routes.business.home : routes.login()),
     });
   }

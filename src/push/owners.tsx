@@ -1,11 +1,12 @@
 // The push owner around the screen stack, and the hook that gives a screen one binding. It reaches
 // both sessions and the router, so it sits inside the owners of both and around the stack.
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useRootNavigationState, useRouter } from 'expo-router';
 import { useBusiness } from '../business/owners';
 import { useAuth } from '../customer/owners';
+import { ShiftReminderProvider } from '../courier/owners';
 import { appStatePort, type AppStatePort } from '../platform';
 import type { RouteHref } from '../shell';
+import { navigation, useNavigationReady } from '../shell/owners';
 import type { PushBinding, PushPorts, PushSnapshot } from './binding';
 import { observePush, pushPorts, type ObservePush } from './device';
 import type { PushRole } from './destinations';
@@ -49,10 +50,9 @@ class ScreenOpener {
 }
 
 function useScreenOpener(): ScreenOpener {
-  const router = useRouter();
-  const ready = Boolean(useRootNavigationState()?.key);
+  const ready = useNavigationReady();
   const [opener] = useState(() => new ScreenOpener());
-  useEffect(() => opener.settle(ready ? router : null), [opener, ready, router]);
+  useEffect(() => opener.settle(ready ? navigation : null), [opener, ready]);
   return opener;
 }
 
@@ -101,7 +101,21 @@ export function PushProvider({ children, devices, observe = observePush, appStat
     };
   }, [owner, observe]);
 
-  return <PushContext.Provider value={owner.bindings}>{children}</PushContext.Provider>;
+  return (
+    <PushContext.Provider value={owner.bindings}>
+      <CourierReminder binding={owner.bindings.customer}>{children}</CourierReminder>
+    </PushContext.Provider>
+  );
+}
+
+/** The customer binding handed to the courier's shift plan, which offers to switch it on. */
+function CourierReminder({ binding, children }: { binding: PushBinding; children?: ReactNode }) {
+  const { status, busy, message } = useSyncExternalStore(binding.subscribe, binding.getSnapshot, binding.getSnapshot);
+  const reminder = useMemo(
+    () => ({ active: status === 'active', busy, message, enable: () => void binding.enable() }),
+    [status, busy, message, binding],
+  );
+  return <ShiftReminderProvider value={reminder}>{children}</ShiftReminderProvider>;
 }
 
 /** One binding's snapshot, with the binding itself as `controller`. */

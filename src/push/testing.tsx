@@ -1,6 +1,6 @@
 // Test harness of push: device ports in memory, bindings over them, and a provider that hands
 // given bindings to screens that read `usePush` without the whole push owner. For tests only.
-import type { ComponentType, ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Stack } from 'expo-router';
@@ -9,7 +9,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { BusinessProvider } from '../business/owners';
 import { businessHarness, type BusinessHarness } from '../business/testing';
 import { AuthProvider } from '../customer/owners';
-import { OPEN, SIGNED_IN, customerSessionHarness } from '../customer/testing';
+import { OPEN, SIGNED_IN, customerSessionHarness, type FakeApi } from '../customer/testing';
 import type { MobileCapabilities, SavedAuth } from '../customer';
 import { fakeAppState, fakeNotifications, memoryVault, type FakeNotifications, type MemoryVault } from '../platform/fakes';
 import { PUSH_PROJECT_ID } from '../shell';
@@ -21,7 +21,7 @@ import type { PushRole } from './destinations';
 import { createPushDevice, type PushDeviceLayer } from './device';
 import type { PushScope } from './installation';
 import { PushProvider } from './owners';
-import { PushContext } from './pushContext';
+import { PushContext, usePushContext } from './pushContext';
 
 export const TEST_INSTALLATION_ID = '9f1c2e3d-4b5a-4c6d-8e7f-0a1b2c3d4e5f';
 
@@ -72,6 +72,15 @@ export interface PushAppOptions {
   /** Route files to use instead of the stand-ins, by route name. */
   routes?: Record<string, ComponentType>;
   notifications?: FakeNotifications;
+  /** Adjusts the scripted mobile API before the session starts. */
+  server?: (api: FakeApi) => void;
+}
+
+/** Hands the bindings the push owner gives its screens to the test. */
+function BindingsProbe({ take }: { take: (bindings: Record<PushRole, PushBinding>) => void }) {
+  const bindings = usePushContext();
+  useEffect(() => take(bindings), [bindings, take]);
+  return null;
 }
 
 const standIn = (name: string) =>
@@ -89,7 +98,12 @@ export async function renderPushApp(options: PushAppOptions = {}) {
     saved: options.saved === null ? undefined : (options.saved ?? SIGNED_IN),
     capabilities: options.capabilities ?? OPEN,
   });
+  options.server?.(customer.api);
   const business = options.business ?? businessHarness();
+  let held: Record<PushRole, PushBinding> | null = null;
+  const take = (bindings: Record<PushRole, PushBinding>) => {
+    held = bindings;
+  };
   const device = testPushDevice(options.notifications);
   const appState = fakeAppState('active');
   const { store } = testShoppingStore({ clock: customer.clock });
@@ -100,6 +114,7 @@ export async function renderPushApp(options: PushAppOptions = {}) {
           <AuthProvider auth={customer.auth} appState={appState}>
             <BusinessProvider state={business.state}>
               <PushProvider devices={device.devices} observe={device.layer.observe} appState={appState}>
+                <BindingsProbe take={take} />
                 <Stack />
               </PushProvider>
             </BusinessProvider>
@@ -123,7 +138,9 @@ export async function renderPushApp(options: PushAppOptions = {}) {
     { initialUrl: options.initialUrl ?? '/' },
   );
   await flush();
-  return { view, customer, business, device, appState, store };
+  const bindings = held as Record<PushRole, PushBinding> | null;
+  if (bindings === null) throw new Error('the push owner did not start');
+  return { view, customer, business, device, appState, store, bindings };
 }
 
 /** Lets the owners' queued work run, inside act. */

@@ -1,4 +1,5 @@
 // React owner of the shell: the app mode. The launch mode comes from the courier profile owner.
+// Also the one navigation helper over the router, which owners and screens alike move with.
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { keyValueStore, secureVault } from '../platform';
 import { AppModeState, type AppModeSnapshot } from './appMode';
@@ -30,3 +31,16 @@ export function useAppMode(): AppModeView {
   const snapshot = useSyncExternalStore(holder.subscribe, holder.getSnapshot, holder.getSnapshot);
   return useMemo(() => ({ ...snapshot, controller: holder }), [snapshot, holder]);
 }
+
+export {
+  ScreenOptions,
+  leaveFor,
+  navigation,
+  useCurrentPath,
+  useNavigationReady,
+  useOnlyTabsBeneath,
+  useScreenFocusEffect,
+  useScreenFocused,
+  useScreenNavigation,
+  type Navigation,
+} from './navigation';

@@ -11,7 +11,7 @@ import type { CourierDashboard, CourierTask } from '../dashboard';
 import type { CourierOverview } from '../overview';
 import type { CourierTaskDetail } from '../taskDetail';
 import { CourierWorkspace, type CourierWorkspaceProps } from '../workspace/CourierWorkspace';
-import type { ShiftReminder } from '../workspace/ShiftPanel';
+import type { ShiftReminder } from '../workspace/shiftReminder';
 import type { WorkspaceTracking, WorkspaceTransport } from '../workspace/WorkspaceState';
 import type { CourierAction } from '../workspace/workspaceRules';
 

@@ -7,12 +7,10 @@ import type { CourierProfile } from '../profile';
 import { NOTICE_URL, PROFILES } from '../testing/fakes';
 import { flush, renderCourierScreen, type CourierScreenSetup } from '../testing/screens';
 import { CourierEnrollmentScreen } from './CourierEnrollmentScreen';
+import { focus as mockFocus } from '../../shell/testing';
 
-const mockFocus = { focused: true };
-jest.mock('expo-router', () => ({
-  router: { replace: jest.fn() },
-  useIsFocused: () => mockFocus.focused,
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-router', () => require('../../shell/testing').expoRouter);
 
 const CODE = '0123456789abcdef'.repeat(3);
 const COURIER_SESSION = {
@@ -40,6 +38,25 @@ async function open(options: CourierScreenSetup = {}, opener = links()) {
 async function press(name: string) {
   await act(async () => fireEvent.press(button(name)));
   await flush();
+}
+
+type Node = { type: unknown; props: Record<string, unknown>; children: (Node | string)[] };
+
+/** What a screen reader meets, top to bottom: each text, and each input by its label. */
+function readingOrder(node: Node = screen.root as unknown as Node): string[] {
+  if (node.props['aria-hidden'] === true) return [];
+  if (node.type === 'TextInput') return [`[${String(node.props['aria-label'])}]`];
+  if (node.type === 'Text') return [textOf(node)];
+  return node.children.flatMap((child) => (typeof child === 'string' ? [] : readingOrder(child)));
+}
+
+function textOf(node: Node | string): string {
+  return typeof node === 'string' ? node : node.children.map(textOf).join('');
+}
+
+/** The part of `order` from `first` to `last`, both included. */
+function between(order: string[], first: string, last: string): string[] {
+  return order.slice(order.indexOf(first), order.indexOf(last) + 1);
 }
 
 beforeEach(() => {
@@ -128,6 +145,37 @@ describe('the courier sign-in', () => {
     expect(router.replace).toHaveBeenCalledWith('/kurye');
   });
 
+  test('its inputs are as the panel asks for them, and read-only with the button busy while the sign-in runs', async () => {
+    const answer = deferred<typeof COURIER_SESSION>();
+    const { api } = await open({ saved: null, server: (fake) => fake.courierLogin.mockReturnValue(answer.promise) });
+    expect(between(readingOrder(), 'Kurye hesabına giriş', 'Kurye olarak giriş yap')).toEqual([
+      'Kurye hesabına giriş',
+      'Filo yöneticinin verdiği kullanıcı adı ve şifreyle giriş yap. WhatsApp kodu gerekmez.',
+      'Kullanıcı adı',
+      '[Kurye kullanıcı adı]',
+      'Şifre',
+      '[Kurye şifresi]',
+      'Kurye olarak giriş yap',
+    ]);
+    expect(field('Kurye kullanıcı adı').props).toMatchObject({
+      maxLength: 64,
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      autoComplete: 'username',
+      returnKeyType: 'next',
+    });
+    expect(field('Kurye şifresi').props).toMatchObject({ secureTextEntry: true, maxLength: 64, returnKeyType: 'go' });
+    fireEvent.changeText(field('Kurye kullanıcı adı'), 'ali');
+    fireEvent.changeText(field('Kurye şifresi'), 'sifre');
+    await press('Kurye olarak giriş yap');
+    expect(field('Kurye kullanıcı adı').props.editable).toBe(false);
+    expect(field('Kurye şifresi').props.editable).toBe(false);
+    expect(button('Kurye olarak giriş yap')).toBeBusy();
+    await press('Kurye olarak giriş yap');
+    await act(async () => fireEvent(field('Kurye şifresi'), 'submitEditing'));
+    expect(api.courierLogin).toHaveBeenCalledTimes(1);
+  });
+
   test('a refused sign-in shows the table message and keeps what was typed', async () => {
     await open({ saved: null, server: (api) => api.courierLogin.mockRejectedValue(new MobileApiError('COURIER_LOGIN_INVALID', 401)) });
     fireEvent.changeText(field('Kurye kullanıcı adı'), 'ali');
@@ -153,6 +201,46 @@ describe('the courier sign-in', () => {
 describe('the enrolment form', () => {
   const unregistered = (patch: Partial<{ personnelNoticeUrl: string | null; employeeAddressRequired: true }> = {}) =>
     ({ ...PROFILES.unregistered, ...patch }) as CourierProfile;
+
+  test('its controls come in order, each input as the form asks for it', async () => {
+    await open({ profile: unregistered({ personnelNoticeUrl: NOTICE_URL }) });
+    expect(between(readingOrder(), 'Filoya kayıt', 'Bilgilendirmeyi okudum (işaretle)')).toEqual([
+      'Filoya kayıt',
+      'Doğrulanmış telefon: +90 5** *** ** 12',
+      'Telefonunu değiştirmek için doğru WhatsApp hesabıyla yeniden giriş yap.',
+      'Ad ve soyad',
+      '[Ad ve soyad]',
+      'Filo davet kodu',
+      'Filonun verdiği kod tek kullanımlıktır ve 24 saat geçerlidir. Kodu başkasıyla paylaşma.',
+      '[Filo davet kodu]',
+      'Personel bilgileri',
+      'Personel bilgilendirmesini oku',
+      'Bu bilgiler kurye operasyonunda gösterilmez. Bilgileri göndermeden önce bilgilendirmeyi oku.',
+      'T.C. kimlik numarası',
+      '[T.C. kimlik numarası]',
+      'Vergi numarası (yalnız fatura düzenliyorsan)',
+      '[Vergi numarası]',
+      'Doğum tarihi (GG.AA.YYYY)',
+      '[Doğum tarihi]',
+      'Bilgilendirmeyi okudum (işaretle)',
+    ]);
+    expect(field('Ad ve soyad').props).toMatchObject({ maxLength: 100, autoComplete: 'name' });
+    expect(field('Ad ve soyad').props.multiline).toBeFalsy();
+    expect(field('Filo davet kodu').props).toMatchObject({
+      secureTextEntry: true,
+      maxLength: 60,
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      autoComplete: 'off',
+    });
+    expect(field('T.C. kimlik numarası').props).toMatchObject({ secureTextEntry: true, keyboardType: 'number-pad', autoComplete: 'off' });
+    expect(field('Vergi numarası').props).toMatchObject({ secureTextEntry: true, keyboardType: 'number-pad' });
+    expect(field('Doğum tarihi').props).toMatchObject({
+      keyboardType: 'numbers-and-punctuation',
+      maxLength: 10,
+      autoComplete: 'off',
+    });
+  });
 
   test('without a notice link: no personnel panel, the two fields sent once, then the review state', async () => {
     const answer = deferred<CourierProfile>();
@@ -214,6 +302,14 @@ describe('the enrolment form', () => {
       displayName: 'Ayşe Yılmaz',
       personnel: { nationalId: '12345678901', taxNumber: '1234567890', birthDate: '1990-06-05', noticeRead: true },
     });
+  });
+
+  test('a personnel notice that cannot be opened says so above the submit button', async () => {
+    const opener = links();
+    opener.open.mockRejectedValueOnce(new Error('no browser'));
+    await open({ profile: unregistered({ personnelNoticeUrl: NOTICE_URL }) }, opener);
+    await press('Personel bilgilendirmesini oku');
+    expect(screen.getByRole('alert')).toHaveTextContent('Bilgilendirme bağlantısı açılamadı.');
   });
 
   test('an employee is asked for the residence address in place of the tax number', async () => {

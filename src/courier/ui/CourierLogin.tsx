@@ -1,11 +1,10 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
-import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { routes } from '../../shell';
-import { Button, Copy, Notice, Panel, Title, decorative, palette } from '../../shell/screens';
+import { Button, Copy, Field, Notice, Panel, Title, decorative, palette } from '../../shell/screens';
 import { useAuth } from '../../customer/owners';
-import { CourierField } from './CourierField';
+import { navigation } from '../../shell/owners';
 
 const LOGIN_MESSAGES = {
   missing: 'Kullanıcı adını ve şifreni gir.',
@@ -35,7 +34,7 @@ export function CourierLogin() {
     try {
       await controller.loginCourier(username, password);
       setPassword('');
-      router.replace(routes.courier());
+      navigation.replace(routes.courier());
     } catch (failure) {
       setMessage(failure instanceof Error && failure.message.length > 0 ? failure.message : LOGIN_MESSAGES.failed);
     } finally {
@@ -50,7 +49,7 @@ export function CourierLogin() {
         Kurye hesabına giriş
       </Title>
       <Copy>Filo yöneticinin verdiği kullanıcı adı ve şifreyle giriş yap. WhatsApp kodu gerekmez.</Copy>
-      <CourierField
+      <Field
         label="Kullanıcı adı"
         inputLabel="Kurye kullanıcı adı"
         value={username}
@@ -65,7 +64,7 @@ export function CourierLogin() {
         submitBehavior="submit"
         onSubmitEditing={() => passwordField.current?.focus()}
       />
-      <CourierField
+      <Field
         ref={passwordField}
         label="Şifre"
         inputLabel="Kurye şifresi"

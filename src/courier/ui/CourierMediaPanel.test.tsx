@@ -106,6 +106,13 @@ test('the tax section: its state, the notice link, a picture at quality 0.8 with
   expect(picker.asked).toEqual([{ allowsEditing: false, quality: 0.8 }]);
 });
 
+test('a notice link that cannot be opened says so in the panel', async () => {
+  const { links } = await open(WITH_TAX);
+  links.open.mockRejectedValueOnce(new Error('no browser'));
+  await press('Belge bilgilendirmesini oku');
+  expect(screen.getByRole('alert')).toHaveTextContent('Bilgilendirme bağlantısı açılamadı.');
+});
+
 test('without a tax notice link the tax section is absent, even when an earlier record had one', async () => {
   const { api, picker } = await open(WITH_TAX);
   api.courierMedia.mockResolvedValueOnce(WITH_PHOTO);

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { imagePickerPort, linkOpener, type ImagePickerPort, type LinkOpener } from '../../platform';
+import { Loader } from '../../rules';
 import { Button, Copy, Notice, Panel, Title, palette } from '../../shell/screens';
 import { useAuth } from '../../customer/owners';
 import type { CourierMedia } from '../profile';
@@ -29,25 +30,25 @@ const PICK = {
 /** The courier's profile photo and, where the fleet asks for it, the tax registration picture. */
 export function CourierMediaPanel({ links = linkOpener, picker = imagePickerPort }: CourierMediaPanelProps) {
   const { controller } = useAuth();
-  const [media, setMedia] = useState<CourierMedia | null>(null);
+  // A failed read shows nothing: the panel simply stays away.
+  const [loader] = useState(() => new Loader<CourierMedia>({ failureText: () => 'failed' }));
+  const read = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
+  /** The record the last change answered; it replaces the one read. */
+  const [changed, setChanged] = useState<CourierMedia | null>(null);
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
   const shown = useRef(false);
   const inFlight = useRef(false);
+  const media = changed ?? (read.error === '' ? read.data : null);
 
   useEffect(() => {
     shown.current = true;
-    controller.courierMedia().then(
-      (record) => {
-        if (shown.current) setMedia(record);
-      },
-      // A failed read shows nothing: the panel simply stays away.
-      () => undefined,
-    );
+    loader.show({ identity: 'media', read: () => controller.courierMedia(), poll: false, enabled: true });
     return () => {
       shown.current = false;
+      loader.hide();
     };
-  }, [controller]);
+  }, [loader, controller]);
 
   const change = async (kind: CourierMediaKind, remove = false) => {
     if (inFlight.current) return;
@@ -66,7 +67,7 @@ export function CourierMediaPanel({ links = linkOpener, picker = imagePickerPort
         image = picked.base64;
       }
       const record = await controller.courierMedia({ kind, image });
-      if (shown.current) setMedia(record);
+      if (shown.current) setChanged(record);
     } catch {
       if (shown.current) setMessage(MEDIA_MESSAGES.failed);
     } finally {

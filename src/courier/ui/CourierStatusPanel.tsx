@@ -1,8 +1,8 @@
-import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { routes } from '../../shell';
 import { Button, Copy, Panel, Title, decorative, palette } from '../../shell/screens';
 import type { CourierProfile } from '../profile';
+import { navigation } from '../../shell/owners';
 
 type KnownCourier = Exclude<CourierProfile, { status: 'not_registered' }>;
 
@@ -39,7 +39,7 @@ export function CourierStatusPanel({ profile, onRefresh }: CourierStatusPanelPro
             Kurye hesabın onaylı
           </Title>
           <Copy color={palette.ink}>{profile.fleetName}</Copy>
-          <Button title="Kurye alanını aç" onPress={() => router.replace(routes.courier())} testID="courier-open" />
+          <Button title="Kurye alanını aç" onPress={() => navigation.replace(routes.courier())} testID="courier-open" />
         </>
       )}
     </Panel>

@@ -1,12 +1,11 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { useIsFocused } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { linkOpener, systemClock, type Clock, type LinkOpener } from '../../platform';
-import { Button, Copy, Notice, Panel, Title, decorative, font, palette } from '../../shell/screens';
+import { Button, Copy, Field, Notice, Panel, Title, decorative, font, palette } from '../../shell/screens';
 import { useCourier } from '../owners';
-import { CourierField } from './CourierField';
 import { EMPTY_ENROLLMENT, ENROLLMENT_MESSAGES, digitsOnly, enrollmentRequest, type EnrollmentFields } from './enrollmentRules';
+import { useScreenFocused } from '../../shell/owners';
 
 export interface EnrollmentFormProps {
   /** The profile's personnel notice link; null when no personnel details are asked. */
@@ -24,7 +23,7 @@ const NOTICE_FAILED = 'Bilgilendirme bağlantısı açılamadı.';
 /** Enrolment of the signed-in account with a fleet's invite code, for couriers holding an old invitation. */
 export function EnrollmentForm({ notice, phone, employee, links = linkOpener, clock = systemClock }: EnrollmentFormProps) {
   const { enroll } = useCourier();
-  const focused = useIsFocused();
+  const focused = useScreenFocused();
   const [fields, setFields] = useState<EnrollmentFields>(EMPTY_ENROLLMENT);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
@@ -75,7 +74,7 @@ export function EnrollmentForm({ notice, phone, employee, links = linkOpener, cl
         </Title>
         <Copy>{`Doğrulanmış telefon: ${phone}`}</Copy>
         <Copy>Telefonunu değiştirmek için doğru WhatsApp hesabıyla yeniden giriş yap.</Copy>
-        <CourierField
+        <Field
           label="Ad ve soyad"
           value={fields.name}
           onChangeText={(name) => edit({ name })}
@@ -84,8 +83,9 @@ export function EnrollmentForm({ notice, phone, employee, links = linkOpener, cl
           autoComplete="name"
           textContentType="name"
         />
-        <CourierField
+        <Field
           label="Filo davet kodu"
+          hint="Filonun verdiği kod tek kullanımlıktır ve 24 saat geçerlidir. Kodu başkasıyla paylaşma."
           value={fields.invite}
           onChangeText={(invite) => edit({ invite })}
           editable={!busy}
@@ -96,7 +96,6 @@ export function EnrollmentForm({ notice, phone, employee, links = linkOpener, cl
           autoComplete="off"
           importantForAutofill="no"
         />
-        <Copy>Filonun verdiği kod tek kullanımlıktır ve 24 saat geçerlidir. Kodu başkasıyla paylaşma.</Copy>
       </Panel>
       {notice !== null ? (
         <Panel>
@@ -105,7 +104,7 @@ export function EnrollmentForm({ notice, phone, employee, links = linkOpener, cl
           </Title>
           <Button secondary title="Personel bilgilendirmesini oku" onPress={() => void openNotice()} />
           <Copy>Bu bilgiler kurye operasyonunda gösterilmez. Bilgileri göndermeden önce bilgilendirmeyi oku.</Copy>
-          <CourierField
+          <Field
             label="T.C. kimlik numarası"
             value={fields.nationalId}
             onChangeText={(text) => edit({ nationalId: digitsOnly(text, 11) })}
@@ -116,7 +115,7 @@ export function EnrollmentForm({ notice, phone, employee, links = linkOpener, cl
             importantForAutofill="no"
           />
           {employee ? (
-            <CourierField
+            <Field
               label="İkamet adresi"
               value={fields.address}
               onChangeText={(address) => edit({ address })}
@@ -130,7 +129,7 @@ export function EnrollmentForm({ notice, phone, employee, links = linkOpener, cl
               style={styles.address}
             />
           ) : (
-            <CourierField
+            <Field
               label="Vergi numarası (yalnız fatura düzenliyorsan)"
               inputLabel="Vergi numarası"
               value={fields.taxNumber}
@@ -142,7 +141,7 @@ export function EnrollmentForm({ notice, phone, employee, links = linkOpener, cl
               importantForAutofill="no"
             />
           )}
-          <CourierField
+          <Field
             label="Doğum tarihi (GG.AA.YYYY)"
             inputLabel="Doğum tarihi"
             value={fields.birthDate}

@@ -3,11 +3,11 @@ import { router } from 'expo-router';
 import { deferred, fakeAppState, fakeImagePicker } from '../../platform/fakes';
 import { AppModeState } from '../../shell';
 import { AppModeProvider } from '../../shell/owners';
-import { PushBindingsProvider, testBindings, testPushDevice } from '../../push/testing';
 import type { CourierDashboard } from '../dashboard';
 import type { CourierProfile } from '../profile';
 import { PROFILES } from '../testing/fakes';
 import { flush, renderCourierScreen } from '../testing/screens';
+import { ShiftReminderProvider } from './shiftReminder';
 import { courierDashboard } from '../testing';
 import { CourierScreen, type CourierDeviceLocation } from './CourierScreen';
 
@@ -32,13 +32,12 @@ function fakeLocation(steps: string[]): CourierDeviceLocation {
 async function open(profile: CourierProfile | undefined, options: { signedOut?: boolean; dashboard?: CourierDashboard; profilePending?: boolean } = {}) {
   const steps: string[] = [];
   const appMode = new AppModeState({ read: async () => null, write: async (mode) => void steps.push(`mode ${mode}`) });
-  const bindings = testBindings(testPushDevice().devices);
   const appState = fakeAppState('active');
   const view = await renderCourierScreen(
     <AppModeProvider state={appMode}>
-      <PushBindingsProvider bindings={bindings}>
+      <ShiftReminderProvider value={{ active: false, busy: false, message: '', enable: () => void steps.push('reminders on') }}>
         <CourierScreen location={fakeLocation(steps)} picker={fakeImagePicker()} appState={appState} />
-      </PushBindingsProvider>
+      </ShiftReminderProvider>
     </AppModeProvider>,
     {
       profile,
@@ -106,8 +105,9 @@ test('the announcements show on the task tab without an open detail and on the p
   fireEvent.press(screen.getByRole('tab', { name: 'Vardiya' }));
   expect(screen.queryByText('Yağmur başladı, dikkatli sürün.')).toBeNull();
   fireEvent.press(screen.getByRole('tab', { name: 'Profil' }));
+  await flush();
   expect(screen.getByText('Yağmur başladı, dikkatli sürün.')).toBeOnTheScreen();
-  expect(screen.getByRole('heading', { name: 'Kurye profili' })).toBeOnTheScreen();
+  expect(screen.getAllByRole('heading', { name: 'Kurye profili' }).length).toBeGreaterThan(0);
 });
 
 test('a requested announcement keeps the panel drawn on every tab', async () => {
@@ -120,6 +120,7 @@ test('a requested announcement keeps the panel drawn on every tab', async () => 
 test('logging out from the profile tab asks first, stops location before the session ends, and lands home in customer mode', async () => {
   const { steps, appMode } = await open(PROFILES.approved);
   fireEvent.press(screen.getByRole('tab', { name: 'Profil' }));
+  await flush();
   fireEvent.press(screen.getByRole('button', { name: 'Kurye hesabından çık' }));
   expect(screen.getByRole('heading', { name: 'Kurye hesabından çık?' })).toBeOnTheScreen();
   expect(screen.getByText('Bu telefonda konum takibi durur. Üzerindeki paket varsa operatörünle görüş.')).toBeOnTheScreen();
@@ -144,4 +145,15 @@ test('a shift started on a tracked fleet starts location for this courier with t
   expect(api.courierAction.mock.calls.map(([, action]) => action)).toEqual([{ action: 'duty', from: 'off', to: 'available' }]);
   expect(steps).toEqual(['prepare', `start cus_1 ${trackingId}`]);
   expect(screen.getByText('Ayşe · Çevrimiçi')).toBeOnTheScreen();
+});
+
+test('the shift plan shows the next start in Istanbul time and offers the reminders while the binding is off', async () => {
+  const plan = { breakStatus: null, breakUntil: null, nextStartsAt: '2026-12-24T06:00:00.000Z', nextShiftId: 'b1c2d3e4-f5a6-4b7c-8d9e-0f1a2b3c4d5e' };
+  const { steps } = await open(PROFILES.approved, { dashboard: courierDashboard({ duty: 'off', shiftPlan: plan }) });
+  fireEvent.press(screen.getByRole('tab', { name: 'Vardiya' }));
+  expect(screen.getByText('Vardiya Planı')).toBeOnTheScreen();
+  expect(screen.getByRole('heading', { name: '24 Ara 2026 09:00' })).toBeOnTheScreen();
+  expect(screen.getByText('Hatırlatma, vardiya başlangıcından 1 saat önce gönderilir.')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Vardiya Bildirimlerini Aç' }));
+  expect(steps).toEqual(['reminders on']);
 });

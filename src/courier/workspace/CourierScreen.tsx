@@ -16,13 +16,13 @@ import { routes } from '../../shell';
 import { useAppMode } from '../../shell/owners';
 import { Button, Copy, Dialog, Eyebrow, Page, Panel, Title, decorative, palette } from '../../shell/screens';
 import { useAuth } from '../../customer/owners';
-import { usePush } from '../../push/owners';
 import { useCourier, useCourierLaunchMode } from '../owners';
 import { courierLocationSupported, prepareCourierLocation, startCourierLocation, stopCourierLocation } from '../location/task';
 import { CourierAnnouncementsPanel } from '../panels/CourierAnnouncementsPanel';
 import { validAnnouncementId } from '../rules';
 import { CourierMediaPanel } from '../ui/CourierMediaPanel';
 import { CourierWorkspace } from './CourierWorkspace';
+import { useShiftReminder } from './shiftReminder';
 import type { WorkspaceTransport } from './WorkspaceState';
 
 /** The device's background location as the courier screen uses it. */
@@ -54,7 +54,7 @@ export function CourierScreen(props: CourierScreenProps) {
   const courier = useCourier();
   const mode = useCourierLaunchMode();
   const appMode = useAppMode();
-  const push = usePush('customer');
+  const shiftReminder = useShiftReminder();
   const focused = useIsFocused();
   const { announcement } = useLocalSearchParams<{ announcement?: string | string[] }>();
   const requested = typeof announcement === 'string' && validAnnouncementId(announcement) ? announcement : null;
@@ -127,12 +127,7 @@ export function CourierScreen(props: CourierScreenProps) {
         focused={focused}
         appState={appState}
         links={links}
-        shiftReminder={{
-          active: push.status === 'active',
-          busy: push.busy,
-          message: push.message,
-          enable: () => void push.controller.enable(),
-        }}
+        shiftReminder={shiftReminder}
         profilePanel={<CourierMediaPanel links={links} picker={picker} />}
         accountPanel={
           <Button

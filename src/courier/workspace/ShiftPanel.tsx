@@ -6,6 +6,7 @@ import { timeMs } from '../../rules';
 import { Button, Copy, Eyebrow, Notice, Panel, Title, decorative } from '../../shell/screens';
 import type { CourierDashboard } from '../dashboard';
 import { courierColors } from '../ui/colors';
+import type { ShiftReminder } from './shiftReminder';
 import { DUTY_TEXTS, istanbulClock, istanbulStart, type CourierAction } from './workspaceRules';
 
 export interface ShiftPanelProps {
@@ -87,14 +88,6 @@ export function ShiftPanel({ dashboard, fleet, blocked, submit }: ShiftPanelProp
       ) : null}
     </Panel>
   );
-}
-
-export interface ShiftReminder {
-  /** The customer push binding is active. */
-  active: boolean;
-  busy: boolean;
-  message: string;
-  enable: () => void;
 }
 
 export function ShiftPlanPanel({ dashboard, reminder }: { dashboard: CourierDashboard; reminder: ShiftReminder }) {

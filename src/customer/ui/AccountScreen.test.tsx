@@ -6,7 +6,8 @@ import { renderCustomerScreen } from '../testing/screens';
 import { OPEN } from '../testing/session';
 import { AccountScreen } from './AccountScreen';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-router', () => require('../../shell/testing').expoRouter);
 
 const kitchen: CartRestaurant = { id: 'r1', name: 'Köfteci', slug: 'kofteci', isOpen: true };
 const product = (id: string): CartProduct => ({ id, name: `Ürün ${id}`, price: 10 });

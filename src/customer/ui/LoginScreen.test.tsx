@@ -9,12 +9,10 @@ import { OPEN } from '../testing/session';
 import type { MobileSession } from '../validators';
 import { LoginScreen } from './LoginScreen';
 import { POLL_INTERVAL_MS } from './loginRules';
+import { focus as mockFocus } from '../../shell/testing';
 
-const mockFocus = { focused: true };
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), dismissTo: jest.fn() },
-  useIsFocused: () => mockFocus.focused,
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-router', () => require('../../shell/testing').expoRouter);
 
 const links = () => ({ open: jest.fn(async (_url: string) => undefined), openSettings: jest.fn(async () => undefined) });
 const codeField = () => screen.getByLabelText('WhatsApp giriş kodu');
@@ -125,6 +123,7 @@ test('a failure to start or to open WhatsApp is shown, with a fallback when it s
 
 test.each([
   ['LOGIN_CODE_INVALID', 400, 'Kod doğru değil. WhatsApp mesajındaki 6 haneli kodu kontrol et.', true],
+  ['LOGIN_NOT_READY', 409, 'WhatsApp üzerinden mesajı gönderdikten sonra gelen kodu yaz.', true],
   ['LOGIN_LOCKED', 423, 'Çok fazla hatalı deneme yapıldı. Yeni bir giriş başlat.', false],
 ])('a verify answered %s shows its message; the challenge stays: %p', async (code, status, message, stays) => {
   const { api } = await renderCustomerScreen(<LoginScreen clock={manualClock()} links={links()} />, WITH_CHALLENGE);

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { routes } from '../../shell';
 import { Button, Copy, Eyebrow, Notice, Panel, Title, decorative, palette } from '../../shell/screens';
 import type { PushRole } from '../destinations';
 import { usePush } from '../owners';
 import { PANEL_TEXT, panelControls, panelLabel } from './panelRules';
+import { navigation } from '../../shell/owners';
 
 export interface AccountPanelProps {
   role: PushRole;
@@ -62,7 +62,7 @@ export function AccountPanel({ role, signedIn, serverPush, businessName }: Accou
           <Button
             secondary
             title={text.signIn}
-            onPress={() => router.push(role === 'business' ? routes.business.home : routes.login())}
+            onPress={() => navigation.push(role === 'business' ? routes.business.home : routes.login())}
           />
         ) : null}
       </Panel>

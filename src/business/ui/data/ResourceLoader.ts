@@ -4,7 +4,7 @@
 import type { AppStatePort, Clock } from '../../../platform';
 import { Loader, type LoadSnapshot } from '../../../rules';
 import { BusinessError } from '../../index';
-import { failureText } from '../kit/failureText';
+import { failureText } from '../frame/failureText';
 import { MAX_COUNTED_FAILURES, pollInterval, type ResourceParameters } from './resourceState';
 
 export interface ResourceRequest {

@@ -65,6 +65,22 @@ test('intake: checking until the settings arrive, then switched to busy behind t
   expect(screen.getByText('Sipariş alımı açılsın mı?')).toBeOnTheScreen();
 });
 
+test('"Yenile" reloads the intake state with the figures, so intake opens again after an outage', async () => {
+  const { harness } = await openHome({
+    settings: () => {
+      throw new BusinessError('NETWORK_ERROR', 0);
+    },
+  });
+  expect(await screen.findByText(/^Bağlantı kurulamadı\./)).toBeOnTheScreen();
+  expect(toggle()).toBeDisabled();
+  harness.server.handle('settings', () => businessSettings({ acceptingOrders: true }));
+  fireEvent.press(screen.getByRole('button', { name: 'Yenile' }));
+  expect(await screen.findByText('Sipariş alımı açık')).toBeOnTheScreen();
+  expect(toggle()).toBeEnabled();
+  expect(screen.queryByText(/^Bağlantı kurulamadı\./)).toBeNull();
+  expect(harness.server.callsOf('settings')).toHaveLength(2);
+});
+
 test('a failed intake change shows its message and the uncertain panel, and the switch stays off', async () => {
   const { harness } = await openHome({
     availability: () => {

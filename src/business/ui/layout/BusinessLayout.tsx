@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Stack, useFocusEffect } from 'expo-router';
+import { Stack } from 'expo-router';
 import { BUSINESS_ORDER_DETAIL } from '../../../shell';
+import { useScreenFocusEffect } from '../../../shell/owners';
 import { stackScreenOptions } from '../../../shell/screens';
 import { useBusiness } from '../../owners';
 import { BusinessLogin } from './BusinessLogin';
@@ -17,7 +18,7 @@ import { BusinessLogin } from './BusinessLogin';
 export function BusinessLayout() {
   const session = useBusiness();
   const { controller } = session;
-  useFocusEffect(
+  useScreenFocusEffect(
     useCallback(() => {
       void controller.bootstrap();
     }, [controller]),

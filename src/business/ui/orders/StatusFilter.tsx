@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { font, palette } from '../../../shell/screens';
+import { font, palette, pressOnSpace } from '../../../shell/screens';
 import { ORDER_FILTERS, orderStatusText, type OrderFilter } from '../../index';
 
 export { ORDER_FILTERS, type OrderFilter };
@@ -25,6 +25,7 @@ export function StatusFilter({ value, onChange }: { value: OrderFilter; onChange
             aria-label={filterTitle(filter)}
             aria-selected={selected}
             onPress={() => onChange(filter)}
+            {...pressOnSpace(() => onChange(filter))}
             style={({ pressed }) => [styles.tab, selected ? styles.selected : null, { opacity: pressed ? 0.75 : 1 }]}
           >
             <Text style={styles.title}>{filterTitle(filter)}</Text>
