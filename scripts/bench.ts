@@ -1,7 +1,7 @@
 // `npm run bench`: timings of the hot paths, measured side by side in one run. Not a test.
 //   npm run bench                       every section
 //   npm run bench -- server bundle      only the named sections (catalog, discover, checkout, business,
-//                                       render, server, prune, bundle, slow)
+//                                       courier, render, server, prune, bundle, slow)
 // DALVE_BENCH_PORT (and the next port) is where the slow-link visit serves the web build.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -11,6 +11,7 @@ import { dirname, join } from 'node:path';
 import { benchBundle, exportBundle } from './bench/bundle';
 import { benchBusinessOrders } from './bench/businessOrders';
 import { benchCatalog } from './bench/catalog';
+import { benchCourierWorkspace } from './bench/courierWorkspace';
 import { benchCheckout } from './bench/checkout';
 import { benchDiscover } from './bench/discover';
 import { benchHousekeeping } from './bench/housekeeping';
@@ -44,6 +45,7 @@ async function main(): Promise<void> {
     ['discover', 'Discover filter', benchDiscover],
     ['checkout', 'Checkout exactly once', benchCheckout],
     ['business', 'Business orders list', benchBusinessOrders],
+    ['courier', 'Courier workspace refresh', benchCourierWorkspace],
     ['render', 'Discover list, first render', firstRender],
     ['server', 'Server: requests per second against a bare HTTPS server', benchServer],
     ['prune', 'Database size under abandoned sign-ins, against a fresh database', benchHousekeeping],

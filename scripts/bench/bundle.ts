@@ -68,13 +68,21 @@ interface Weights {
   webExport: number;
 }
 
-// The entry file takes the name of the package's main module: "index" for the app, whose own
-// entry defines the background task before the router's, "entry" for the bare app.
+/** The scripts the page loads before anything else: those its index.html names. */
+function entryScripts(webDir: string): string[] {
+  const html = readFileSync(join(webDir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => join(webDir, match[1]));
+  if (sources.length === 0) throw new Error(`no script named in ${webDir}/index.html`);
+  return sources;
+}
+
+const brotli = (bytes: Buffer) => brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+
 function weigh(webDir: string, androidDir: string): Weights {
-  const entry = readFileSync(only(webDir, /_expo\/static\/js\/web\/(?:entry|index)-[0-9a-f]+\.js$/));
+  // The app's entry is named after its main module; screens that load later are files of their own.
   return {
-    webEntryBrotli: brotliCompressSync(entry, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
-    hermesBytecode: statSync(only(androidDir, /_expo\/static\/js\/android\/(?:entry|index)-[0-9a-f]+\.hbc$/)).size,
+    webEntryBrotli: entryScripts(webDir).reduce((sum, file) => sum + brotli(readFileSync(file)), 0),
+    hermesBytecode: statSync(only(androidDir, /_expo\/static\/js\/android\/(entry|index)-[0-9a-f]+\.hbc$/)).size,
     webExport: filesUnder(webDir).reduce((sum, file) => sum + statSync(file).size, 0),
   };
 }

@@ -2,7 +2,8 @@
 // the processor slowed four times (through the DevTools protocol), empty cache, against the local
 // server serving the web build. Measures the first paint (the page's loading mark) and the first
 // restaurant card, from the start of the navigation.
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { startHost, stopHost } from './server';
 
@@ -28,6 +29,17 @@ interface Visit {
   firstPaintMs: number;
   firstCardMs: number;
   transferredBytes: number;
+  /** File names of the scripts the visit fetched. */
+  scripts: string[];
+}
+
+/** A name only the courier area's screens hold (its texts are escaped in the build): the workspace's test id. */
+const COURIER_MARK = 'courier-workspace';
+
+/** The script files of the web build that carry the courier area's screens. */
+function courierScripts(webDir: string): string[] {
+  const dir = join(webDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir).filter((name) => name.endsWith('.js') && readFileSync(join(dir, name), 'utf8').includes(COURIER_MARK));
 }
 
 async function visit(browser: Browser, origin: string): Promise<Visit> {
@@ -47,6 +59,10 @@ async function visit(browser: Browser, origin: string): Promise<Visit> {
     let transferredBytes = 0;
     cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
       transferredBytes += event.encodedDataLength;
+    });
+    const scripts: string[] = [];
+    cdp.on('Network.responseReceived', (event: { type: string; response: { url: string } }) => {
+      if (event.type === 'Script') scripts.push(basename(new URL(event.response.url).pathname));
     });
     // Noted in the page's own clock, which starts with the navigation: the frame after the first
     // card enters the page. (Injected by the browser's tools, outside the page's policy.)
@@ -68,7 +84,7 @@ async function visit(browser: Browser, origin: string): Promise<Visit> {
       const paint = performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint');
       return [(window as unknown as { firstCardAt: number }).firstCardAt, paint ? paint.startTime : Number.NaN];
     });
-    return { firstPaintMs, firstCardMs, transferredBytes };
+    return { firstPaintMs, firstCardMs, transferredBytes, scripts };
   } finally {
     await context.close();
   }
@@ -90,11 +106,16 @@ export async function benchSlowLink(webDir: string, port: number, storefrontPort
     const visits: Visit[] = [];
     for (let run = 0; run < RUNS; run += 1) visits.push(await visit(browser, host.origin));
     const card = median(visits.map((entry) => entry.firstCardMs));
+    const courier = courierScripts(webDir);
+    const courierFetched = new Set(visits.flatMap((entry) => entry.scripts.filter((name) => courier.includes(name))));
     return [
       `profile: ${SLOW_LINK.latency} ms latency, 1.6 Mbit/s down, CPU ${SLOW_LINK.cpuSlowdown}× slower, new browser profile; median of ${RUNS} visits`,
       `first paint (loading mark)    ${median(visits.map((entry) => entry.firstPaintMs)).toFixed(0).padStart(6)} ms`,
       `first restaurant card         ${card.toFixed(0).padStart(6)} ms   goal ≤ ${GOAL_MS} ms ${card <= GOAL_MS ? 'met' : 'NOT MET'}`,
       `bytes over the link           ${median(visits.map((entry) => entry.transferredBytes)).toFixed(0).padStart(9)}`,
+      `courier area scripts fetched  ${String(courierFetched.size).padStart(6)} of ${courier.length}   goal: none ${
+        courier.length > 0 && courierFetched.size === 0 ? 'met' : 'NOT MET'
+      }`,
     ];
   } finally {
     await browser.close();

@@ -133,6 +133,8 @@ test('pages are never cached and carry a strict policy against foreign scripts a
     expect(directives.get('frame-ancestors')).toEqual(["'none'"]);
     expect(directives.get('connect-src')).toEqual(["'self'", server.api]);
     expect(directives.get('img-src')).toContain(server.storefront);
+    // Fetched announcement audio plays from the page's own blob, never from a foreign host.
+    expect(directives.get('media-src')).toEqual(["'self'", 'blob:', server.api]);
     expect(policy).not.toContain('unsafe-eval');
   }
 });

@@ -73,3 +73,5 @@ export function useCourier(): CourierView {
 export function useCourierLaunchMode(): LaunchMode {
   return useCourierSnapshot().snapshot.launchMode;
 }
+
+export { ShiftReminderProvider, useShiftReminder, type ShiftReminder } from './workspace/shiftReminder';

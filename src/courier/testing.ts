@@ -11,3 +11,17 @@ export {
   type FakeNotifier,
 } from './testing/fakes';
 export { NO_MEDIA, flush, renderCourierScreen, type CourierScreenSetup } from './testing/screens';
+export {
+  TASK_ID,
+  courierDashboard,
+  courierOverview,
+  courierTask,
+  fakeTracking,
+  fakeTransport,
+  flushWork,
+  renderWorkspace,
+  taskDetail,
+  type FakeTracking,
+  type FakeTransport,
+  type WorkspaceSetup,
+} from './testing/workspace';

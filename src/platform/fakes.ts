@@ -1,4 +1,5 @@
 // In-memory stand-ins for the device ports, for tests only.
+import type { AudioPort, AudioRequest, SoundPlayer, SoundStatus } from './audio';
 import type { AppStatePort, AppStatus } from './appState';
 import type { BackgroundLocationOptions, BackgroundLocationPort } from './backgroundLocation';
 import type { ImagePickerPort, ImagePickOptions } from './imagePicker';
@@ -303,4 +304,83 @@ export function fakeNotifications(options: { supported?: boolean; platform?: Not
     listenerCount: () => actionListeners.size + tokenListeners.size,
   };
   return fake;
+}
+
+/** A player that records what it was given; the test reports its progress and errors. */
+export interface FakeSoundPlayer extends SoundPlayer {
+  readonly loaded: string[];
+  playing: boolean;
+  error: boolean;
+  released: boolean;
+  /** Reports a change of progress or an error to the listeners. */
+  report(patch: Partial<SoundStatus>): void;
+}
+
+export interface FakeAudio extends AudioPort {
+  readonly requests: AudioRequest[];
+  readonly players: FakeSoundPlayer[];
+  /** Fetches held until the test settles them, when set. */
+  holdFetches: boolean;
+  readonly held: Deferred<string>[];
+  fetchFailure: Error | null;
+  modes: number;
+}
+
+export function fakeAudio(): FakeAudio {
+  const audio: FakeAudio = {
+    requests: [],
+    players: [],
+    holdFetches: false,
+    held: [],
+    fetchFailure: null,
+    modes: 0,
+    async setMode() {
+      audio.modes += 1;
+    },
+    async fetchAudio(request) {
+      audio.requests.push(request);
+      if (audio.fetchFailure) throw audio.fetchFailure;
+      const uri = `blob:announcement-${audio.requests.length}`;
+      if (!audio.holdFetches) return uri;
+      const fetched = deferred<string>();
+      audio.held.push(fetched);
+      return fetched.promise;
+    },
+    async createPlayer() {
+      const listeners = new Set<() => void>();
+      const player: FakeSoundPlayer = {
+        loaded: [],
+        playing: false,
+        error: false,
+        released: false,
+        load(uri) {
+          player.loaded.push(uri);
+          player.playing = false;
+          player.error = false;
+        },
+        play() {
+          player.report({ playing: true });
+        },
+        pause() {
+          player.report({ playing: false });
+        },
+        status: () => ({ playing: player.playing, error: player.error }),
+        subscribe(listener) {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+        release() {
+          player.released = true;
+        },
+        report(patch) {
+          if (patch.playing !== undefined) player.playing = patch.playing;
+          if (patch.error !== undefined) player.error = patch.error;
+          for (const listener of [...listeners]) listener();
+        },
+      };
+      audio.players.push(player);
+      return player;
+    },
+  };
+  return audio;
 }

@@ -1,4 +1,8 @@
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePickerModule from 'expo-image-picker';
+
+let loaded: Promise<typeof ImagePickerModule> | null = null;
+/** The picker module, loaded on first use: on the web its code arrives only with the first pick. */
+const picker = () => (loaded ??= import('expo-image-picker'));
 
 export interface ImagePickOptions {
   /** Offer cropping before the image is returned. */
@@ -15,7 +19,7 @@ export interface ImagePickerPort {
 
 export const imagePickerPort: ImagePickerPort = {
   async pickImage({ allowsEditing, quality }) {
-    const result = await ImagePicker.launchImageLibraryAsync({
+    const result = await (await picker()).launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsMultipleSelection: false,
       allowsEditing,

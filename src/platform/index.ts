@@ -32,3 +32,5 @@ export type {
   NotificationPermission,
   NotificationPort,
 } from './notifications';
+export { audioPort } from './audioPort';
+export type { AudioPort, AudioRequest, SoundPlayer, SoundStatus } from './audio';

@@ -3,6 +3,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useBusiness } from '../business/owners';
 import { useAuth } from '../customer/owners';
+import { ShiftReminderProvider } from '../courier/owners';
 import { appStatePort, type AppStatePort } from '../platform';
 import type { RouteHref } from '../shell';
 import { navigation, useNavigationReady } from '../shell/owners';
@@ -100,7 +101,21 @@ export function PushProvider({ children, devices, observe = observePush, appStat
     };
   }, [owner, observe]);
 
-  return <PushContext.Provider value={owner.bindings}>{children}</PushContext.Provider>;
+  return (
+    <PushContext.Provider value={owner.bindings}>
+      <CourierReminder binding={owner.bindings.customer}>{children}</CourierReminder>
+    </PushContext.Provider>
+  );
+}
+
+/** The customer binding handed to the courier's shift plan, which offers to switch it on. */
+function CourierReminder({ binding, children }: { binding: PushBinding; children?: ReactNode }) {
+  const { status, busy, message } = useSyncExternalStore(binding.subscribe, binding.getSnapshot, binding.getSnapshot);
+  const reminder = useMemo(
+    () => ({ active: status === 'active', busy, message, enable: () => void binding.enable() }),
+    [status, busy, message, binding],
+  );
+  return <ShiftReminderProvider value={reminder}>{children}</ShiftReminderProvider>;
 }
 
 /** One binding's snapshot, with the binding itself as `controller`. */
