@@ -2,7 +2,16 @@
 // and leave screens through `navigation`, and read where they stand through the hooks below; none
 // reaches the router itself, so tests stand in for it in one place (the shell's testing harness).
 // The navigators (the stacks and tab bars of the layouts) are the router's own components.
-import { router, useFocusEffect, useIsFocused, useNavigation, usePathname, useRootNavigationState, Stack } from 'expo-router';
+import {
+  Stack,
+  router,
+  useFocusEffect,
+  useIsFocused,
+  useLocalSearchParams,
+  useNavigation,
+  usePathname,
+  useRootNavigationState,
+} from 'expo-router';
 import type { ComponentProps } from 'react';
 import type { RouteHref } from './routes';
 
@@ -30,6 +39,11 @@ export const useScreenFocusEffect = (effect: Parameters<typeof useFocusEffect>[0
 
 /** The path of the screen shown. */
 export const useCurrentPath = (): string => usePathname();
+
+/** The parameters of the screen's route (each a text, or several when repeated in the address). */
+export function useRouteParams<T extends Record<string, string | string[] | undefined>>(): Partial<T> {
+  return useLocalSearchParams() as Partial<T>;
+}
 
 /** True once the root navigator has mounted and can take moves. */
 export const useNavigationReady = (): boolean => Boolean(useRootNavigationState()?.key);

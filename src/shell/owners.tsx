@@ -39,6 +39,7 @@ export {
   useCurrentPath,
   useNavigationReady,
   useOnlyTabsBeneath,
+  useRouteParams,
   useScreenFocusEffect,
   useScreenFocused,
   useScreenNavigation,

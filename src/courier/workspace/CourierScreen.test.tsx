@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { deferred, fakeAppState, fakeImagePicker } from '../../platform/fakes';
 import { AppModeState } from '../../shell';
 import { AppModeProvider } from '../../shell/owners';
+import { focus, place } from '../../shell/testing';
 import type { CourierDashboard } from '../dashboard';
 import type { CourierProfile } from '../profile';
 import { PROFILES } from '../testing/fakes';
@@ -11,12 +12,8 @@ import { ShiftReminderProvider } from './shiftReminder';
 import { courierDashboard } from '../testing';
 import { CourierScreen, type CourierDeviceLocation } from './CourierScreen';
 
-const mockRoute = { focused: true, params: {} as Record<string, string> };
-jest.mock('expo-router', () => ({
-  router: { replace: jest.fn(), push: jest.fn() },
-  useIsFocused: () => mockRoute.focused,
-  useLocalSearchParams: () => mockRoute.params,
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-router', () => require('../../shell/testing').expoRouter);
 
 const ANNOUNCEMENT = 'a1b2c3d4-e5f6-4a7b-8c9d-0e1f2a3b4c5d';
 
@@ -61,8 +58,8 @@ async function open(profile: CourierProfile | undefined, options: { signedOut?: 
 }
 
 beforeEach(() => {
-  mockRoute.focused = true;
-  mockRoute.params = {};
+  focus.focused = true;
+  place.params = {};
   jest.mocked(router.replace).mockClear();
   jest.mocked(router.push).mockClear();
 });
@@ -111,7 +108,7 @@ test('the announcements show on the task tab without an open detail and on the p
 });
 
 test('a requested announcement keeps the panel drawn on every tab', async () => {
-  mockRoute.params = { announcement: ANNOUNCEMENT };
+  place.params = { announcement: ANNOUNCEMENT };
   await open(PROFILES.approved);
   fireEvent.press(screen.getByRole('tab', { name: 'Vardiya' }));
   expect(screen.getByText('Yağmur başladı, dikkatli sürün.')).toBeOnTheScreen();

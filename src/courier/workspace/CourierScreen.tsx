@@ -2,7 +2,6 @@
 // the push binding and the device's background location, and hosts the logout question.
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { router, useIsFocused, useLocalSearchParams } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   appStatePort,
@@ -13,7 +12,7 @@ import {
   type LinkOpener,
 } from '../../platform';
 import { routes } from '../../shell';
-import { useAppMode } from '../../shell/owners';
+import { navigation, useAppMode, useRouteParams, useScreenFocused } from '../../shell/owners';
 import { Button, Copy, Dialog, Eyebrow, Page, Panel, Title, decorative, palette } from '../../shell/screens';
 import { useAuth } from '../../customer/owners';
 import { useCourier, useCourierLaunchMode } from '../owners';
@@ -55,8 +54,8 @@ export function CourierScreen(props: CourierScreenProps) {
   const mode = useCourierLaunchMode();
   const appMode = useAppMode();
   const shiftReminder = useShiftReminder();
-  const focused = useIsFocused();
-  const { announcement } = useLocalSearchParams<{ announcement?: string | string[] }>();
+  const focused = useScreenFocused();
+  const { announcement } = useRouteParams<{ announcement?: string | string[] }>();
   const requested = typeof announcement === 'string' && validAnnouncementId(announcement) ? announcement : null;
   const [askLogout, setAskLogout] = useState(false);
   const { controller } = auth;
@@ -101,8 +100,8 @@ export function CourierScreen(props: CourierScreenProps) {
             Kurye erişimi gerekiyor
           </Title>
           <Copy>Yalnız onaylı kurye hesapları görev ekranını açabilir.</Copy>
-          <Button title="Kullanıcı adıyla kurye girişi" onPress={() => router.push(routes.courierEnrollment)} />
-          <Button secondary title="Ana ekrana dön" onPress={() => router.replace(routes.discover)} />
+          <Button title="Kullanıcı adıyla kurye girişi" onPress={() => navigation.push(routes.courierEnrollment)} />
+          <Button secondary title="Ana ekrana dön" onPress={() => navigation.replace(routes.discover)} />
         </Panel>
       </Page>
     );
@@ -113,7 +112,7 @@ export function CourierScreen(props: CourierScreenProps) {
     await location.stop().catch(() => undefined);
     await controller.logout();
     await appMode.controller.select('customer');
-    router.replace(routes.discover);
+    navigation.replace(routes.discover);
   };
 
   return (

@@ -18,8 +18,8 @@ export const router = {
 /** Whether the screen under test is the one shown; a test flips it and renders again. */
 export const focus = { focused: true };
 
-/** The path the screen under test stands at. */
-export const place = { pathname: '/' };
+/** The path the screen under test stands at, and its route's parameters. */
+export const place: { pathname: string; params: Record<string, string | string[]> } = { pathname: '/', params: {} };
 
 /** The navigator the screen sits in, for screens that rewrite its history; a test may put its own. */
 export const stack: { current: object } = {
@@ -41,6 +41,7 @@ export const expoRouter = {
   useRouter: () => router,
   usePathname: () => place.pathname,
   useIsFocused: () => focus.focused,
+  useLocalSearchParams: () => place.params,
   useFocusEffect,
   useNavigation: () => stack.current,
   useRootNavigationState: () => ({ key: 'root' }),
