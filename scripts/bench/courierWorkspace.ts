@@ -3,7 +3,7 @@
 // which runs under Jest.
 import { spawnSync } from 'node:child_process';
 
-const BENCH_FILE = 'src/courier/workspace/workspace.bench';
+const BENCH_FILE = 'src/courier/ui/workspace/workspace.bench';
 
 export async function benchCourierWorkspace(): Promise<string[]> {
   const run = spawnSync('npx', ['jest', '--selectProjects', 'app', '--silent=false', '--', BENCH_FILE], {

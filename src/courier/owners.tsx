@@ -74,4 +74,4 @@ export function useCourierLaunchMode(): LaunchMode {
   return useCourierSnapshot().snapshot.launchMode;
 }
 
-export { ShiftReminderProvider, useShiftReminder, type ShiftReminder } from './workspace/shiftReminder';
+export { ShiftReminderProvider, useShiftReminder, type ShiftReminder } from './ui/workspace/shiftReminder';

@@ -10,20 +10,20 @@ export type { CourierMediaKind, CourierMediaPanelProps } from './ui/CourierMedia
 export { CourierStatusPanel } from './ui/CourierStatusPanel';
 // The courier area itself: the gated screen, its workspace and tab bar, the job detail with the
 // area's badge, button and card section, the overview panels with the map, and the announcements.
-export { CourierScreen } from './workspace/CourierScreen';
-export type { CourierDeviceLocation, CourierScreenProps } from './workspace/CourierScreen';
-export { CourierWorkspace } from './workspace/CourierWorkspace';
-export type { CourierWorkspaceProps } from './workspace/CourierWorkspace';
-export { CourierTabs } from './workspace/CourierTabs';
-export type { CourierTab, CourierTabsProps } from './workspace/CourierTabs';
-export { CourierJobDetail } from './job/CourierJobDetail';
-export type { CourierJobDetailProps } from './job/CourierJobDetail';
+export { CourierScreen } from './ui/workspace/CourierScreen';
+export type { CourierDeviceLocation, CourierScreenProps } from './ui/workspace/CourierScreen';
+export { CourierWorkspace } from './ui/workspace/CourierWorkspace';
+export type { CourierWorkspaceProps } from './ui/workspace/CourierWorkspace';
+export { CourierTabs } from './ui/workspace/CourierTabs';
+export type { CourierTab, CourierTabsProps } from './ui/workspace/CourierTabs';
+export { CourierJobDetail } from './ui/job/CourierJobDetail';
+export type { CourierJobDetailProps } from './ui/job/CourierJobDetail';
 export { CourierBadge, CourierButton, Section } from './ui/kit';
 export { courierColors, densityColors } from './ui/colors';
 export type { BadgeTone, ButtonTone, CourierButtonProps, SectionProps } from './ui/kit';
-export { CourierOverview } from './panels/CourierOverview';
-export type { CourierOverviewProps } from './panels/CourierOverview';
-export { CourierMap } from './panels/CourierMap';
-export type { CourierMapProps } from './panels/CourierMap';
-export { CourierAnnouncementsPanel } from './panels/CourierAnnouncementsPanel';
-export type { CourierAnnouncementsPanelProps } from './panels/CourierAnnouncementsPanel';
+export { CourierOverview } from './ui/panels/CourierOverview';
+export type { CourierOverviewProps } from './ui/panels/CourierOverview';
+export { CourierMap } from './ui/panels/CourierMap';
+export type { CourierMapProps } from './ui/panels/CourierMap';
+export { CourierAnnouncementsPanel } from './ui/panels/CourierAnnouncementsPanel';
+export type { CourierAnnouncementsPanelProps } from './ui/panels/CourierAnnouncementsPanel';

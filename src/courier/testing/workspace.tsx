@@ -10,10 +10,10 @@ import { inSafeArea } from '../../shell/testing';
 import type { CourierDashboard, CourierTask } from '../dashboard';
 import type { CourierOverview } from '../overview';
 import type { CourierTaskDetail } from '../taskDetail';
-import { CourierWorkspace, type CourierWorkspaceProps } from '../workspace/CourierWorkspace';
-import type { ShiftReminder } from '../workspace/shiftReminder';
-import type { WorkspaceTracking, WorkspaceTransport } from '../workspace/WorkspaceState';
-import type { CourierAction } from '../workspace/workspaceRules';
+import { CourierWorkspace, type CourierWorkspaceProps } from '../ui/workspace/CourierWorkspace';
+import type { ShiftReminder } from '../ui/workspace/shiftReminder';
+import type { WorkspaceTracking, WorkspaceTransport } from '../ui/workspace/WorkspaceState';
+import type { CourierAction } from '../ui/workspace/workspaceRules';
 
 export const TASK_ID = '3f2a9c1e-7b4d-4e8a-9c6b-1d2e3f4a5b6c';
 
