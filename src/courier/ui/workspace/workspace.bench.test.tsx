@@ -1,4 +1,4 @@
-// Timing, not a test: `DALVE_BENCH=1 npx jest --selectProjects app -- src/courier/workspace/workspace.bench`.
+// Timing, not a test: `DALVE_BENCH=1 npx jest --selectProjects app -- src/courier/ui/workspace/workspace.bench`.
 // The courier workspace with an open task: a dashboard refresh that brings the same state again
 // (the goal: the task is not drawn again), against a refresh in which the task changed.
 import { act } from '@testing-library/react-native';
