@@ -1,7 +1,7 @@
 // `npm run bench`: timings of the hot paths, measured side by side in one run. Not a test.
 //   npm run bench                       every section
 //   npm run bench -- server bundle      only the named sections (catalog, discover, checkout, business,
-//                                       render, server, bundle, slow)
+//                                       render, server, growth, bundle, slow)
 // DALVE_BENCH_PORT (and the next port) is where the slow-link visit serves the web build.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -13,6 +13,7 @@ import { benchBusinessOrders } from './bench/businessOrders';
 import { benchCatalog } from './bench/catalog';
 import { benchCheckout } from './bench/checkout';
 import { benchDiscover } from './bench/discover';
+import { benchGrowth } from './bench/growth';
 import { benchServer } from './bench/server';
 import { benchSlowLink } from './bench/slowLink';
 import { localOrigins } from './lib.mjs';
@@ -45,6 +46,7 @@ async function main(): Promise<void> {
     ['business', 'Business orders list', benchBusinessOrders],
     ['render', 'Discover list, first render', firstRender],
     ['server', 'Server: requests per second against a bare HTTPS server', benchServer],
+    ['growth', 'Growth: the business screens at 100,000 orders against an empty database', benchGrowth],
     [
       'bundle',
       'Bundle weight against a bare one-screen app',

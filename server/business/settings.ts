@@ -65,14 +65,6 @@ export function reportTerms(ctx: ServerContext, restaurantId: string): { timeZon
   return { timeZone: r.reportTimezone, commissionPercent: r.commissionPercent };
 }
 
-/** A restaurant that accepts its orders automatically starts them at once. */
-export function firstOrderStatus(ctx: ServerContext, restaurantId: string): 'received' | 'preparing' {
-  const found = ctx.db.prepare('SELECT auto_accept AS autoAccept FROM business_settings WHERE restaurant_id = ?').get(restaurantId) as
-    | { autoAccept: number }
-    | undefined;
-  return found?.autoAccept === 1 ? 'preparing' : 'received';
-}
-
 function requireConfirmed(value: unknown): void {
   if (value !== true) {
     if (typeof value !== 'boolean') throw invalidInput();

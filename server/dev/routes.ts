@@ -2,6 +2,7 @@
 // injection, a clock shift, order status steps and a reset. Registered only in development mode.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { receiveSignInMessage, waitingChallenges } from '../auth/challenges';
+import { clearBooks } from '../business/books';
 import { resetBusiness } from '../business/devRoutes';
 import { normalizePhone } from '../auth/phone';
 import type { ServerContext } from '../context';
@@ -11,6 +12,8 @@ import { FAULT_OPERATIONS, isFaultOperation } from '../http/faults';
 import { BODY_LIMITS } from '../http/hooks';
 import { FLAG_NAMES, type MobileFlags } from '../mobile/flags';
 import { nextStatus } from '../orders/status';
+import { changeOrderStatus } from '../orders/statusChange';
+import { MAX_BULK_ORDERS, placeBulkOrders } from './bulk';
 import { DEV_PAGE_POLICY, inboxPage, inboxScript, panelPage, panelScript } from './pages';
 
 const CUSTOMER_TABLES = ['push_devices', 'orders', 'quotes', 'sessions', 'challenges', 'customers'];
@@ -110,13 +113,21 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
       .get(request.params.id) as { id: string; status: string; mode: 'delivery' | 'pickup' } | undefined;
     if (!row) throw new ApiError(404, 'ORDER_NOT_FOUND');
     const next = nextStatus(row.status, row.mode);
-    if (next) ctx.db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(next, row.id);
+    if (next) changeOrderStatus(ctx.db, row.id, row.status, next);
     return { orderId: row.id, status: next ?? row.status };
+  });
+
+  // A busy restaurant for the preview and the bench: orders placed the customers' way, over past days.
+  app.post('/__dev/orders/bulk', limits, async (request) => {
+    const body = readObject(request.body, ['restaurantId', 'count']);
+    if (!isText(body.restaurantId, 1, 100) || !isInteger(body.count, 1, MAX_BULK_ORDERS)) throw invalid();
+    return { placed: await placeBulkOrders(ctx, body.restaurantId, body.count) };
   });
 
   app.post('/__dev/reset', limits, async () => {
     ctx.db.transaction(() => {
       for (const table of CUSTOMER_TABLES) ctx.db.prepare(`DELETE FROM ${table}`).run();
+      clearBooks(ctx.db);
     })();
     resetBusiness(ctx);
     ctx.flags.reset();
