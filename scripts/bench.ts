@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { benchBundle, exportBundle } from './bench/bundle';
+import { benchBundle, exportBareWeb, exportBundle } from './bench/bundle';
 import { benchBusinessOrders } from './bench/businessOrders';
 import { benchCatalog } from './bench/catalog';
 import { benchCheckout } from './bench/checkout';
@@ -38,6 +38,7 @@ async function main(): Promise<void> {
   const origins = localOrigins(BENCH_PORT, BENCH_STOREFRONT_PORT) as Record<string, string>;
   const cleanUp: string[] = [];
   let appWebDir: string | null = null;
+  let bareWebDir: string | null = null;
 
   const sections: [string, string, () => Promise<string[]>][] = [
     ['catalog', 'Catalog checks', benchCatalog],
@@ -53,6 +54,7 @@ async function main(): Promise<void> {
       async () => {
         const result = benchBundle(origins);
         appWebDir = result.appWebDir;
+        bareWebDir = result.bareWebDir;
         cleanUp.push(dirname(result.appWebDir));
         return result.lines;
       },
@@ -61,13 +63,15 @@ async function main(): Promise<void> {
       'slow',
       'First visit on a slow mobile link (Chromium)',
       async () => {
-        if (!appWebDir) {
+        if (!appWebDir || !bareWebDir) {
           const work = mkdtempSync(join(tmpdir(), 'dalve-bench-web-'));
           cleanUp.push(work);
           appWebDir = join(work, 'web');
+          bareWebDir = join(work, 'bare-web');
           exportBundle(join(__dirname, '..'), 'web', appWebDir, origins);
+          exportBareWeb(join(work, 'bare'), bareWebDir);
         }
-        return benchSlowLink(appWebDir, BENCH_PORT, BENCH_STOREFRONT_PORT);
+        return benchSlowLink(appWebDir, bareWebDir, BENCH_PORT, BENCH_STOREFRONT_PORT);
       },
     ],
   ];

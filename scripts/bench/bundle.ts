@@ -79,8 +79,15 @@ function weigh(webDir: string, androidDir: string): Weights {
 
 export interface BundleBench {
   lines: string[];
-  /** The app's web export, for the slow-link measurement. */
+  /** The app's web export and the bare app's, for the slow-link measurement. */
   appWebDir: string;
+  bareWebDir: string;
+}
+
+/** Builds the bare app's web export into `outDir`, the app's sources in `workDir`. */
+export function exportBareWeb(workDir: string, outDir: string): void {
+  writeBareApp(workDir);
+  exportBundle(workDir, 'web', outDir);
 }
 
 /** Builds both apps for both platforms and compares them. `appWebEnv`: the origins of the web build. */
@@ -104,10 +111,10 @@ export function benchBundle(appWebEnv: Record<string, string>): BundleBench {
     `${name.padEnd(22)} ${String(a).padStart(10)} ${String(b).padStart(10)} ${(a / b).toFixed(3).padStart(7)}  ${goal} ${met ? 'met' : 'NOT MET'}`;
   const lines = [
     `${'bytes'.padEnd(22)} ${'app'.padStart(10)} ${'bare app'.padStart(10)} ${'ratio'.padStart(7)}`,
-    row('web entry (brotli)', app.webEntryBrotli, base.webEntryBrotli, 'goal ≤ 1.3×', app.webEntryBrotli <= 1.3 * base.webEntryBrotli),
+    row('web entry (brotli)', app.webEntryBrotli, base.webEntryBrotli, 'goal ≤ 1.2×', app.webEntryBrotli <= 1.2 * base.webEntryBrotli),
     row('Hermes bytecode', app.hermesBytecode, base.hermesBytecode, 'goal ≤ 1.2×', app.hermesBytecode <= 1.2 * base.hermesBytecode),
     row('web export', app.webExport, base.webExport, 'goal ≤ 3 MB', app.webExport <= 3_000_000),
     `(built in ${work})`,
   ];
-  return { lines, appWebDir: dirs.appWeb };
+  return { lines, appWebDir: dirs.appWeb, bareWebDir: dirs.bareWeb };
 }
