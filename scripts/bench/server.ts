@@ -190,14 +190,25 @@ export async function benchServer(): Promise<string[]> {
   const bare = await startHost('bare');
   const file = await startFileHost();
   const market = file.host;
+  // The same server with its database in memory, for the writes (quote, confirmation), where the
+  // file costs most: the figures of earlier runs were taken this way.
+  const memory = await startHost('marketplace');
   const lines: string[] = [];
   try {
     const serverNow = () => Date.now() + market.clockOffset;
-    const tokens: string[] = [];
-    for (let index = 0; index < CUSTOMERS; index += 1) {
-      const phone = `+90 532 100 ${String(10 + index).padStart(2, '0')} ${String(20 + index).padStart(2, '0')}`;
-      tokens.push(await signIn(market.origin, phone, `Müşteri ${index + 1}`));
-    }
+    const memoryNow = () => Date.now() + memory.clockOffset;
+    const customers = async (origin: string) => {
+      const tokens: string[] = [];
+      for (let index = 0; index < CUSTOMERS; index += 1) {
+        const phone = `+90 532 100 ${String(10 + index).padStart(2, '0')} ${String(20 + index).padStart(2, '0')}`;
+        tokens.push(await signIn(origin, phone, `Müşteri ${index + 1}`));
+      }
+      return tokens;
+    };
+    const tokens = await customers(market.origin);
+    const memoryTokens = await customers(memory.origin);
+    const memoryQuotes = quoteSpecs(memoryTokens, memoryNow);
+    await load(memory.origin, 10, memoryQuotes, true, CELL_MS);
     const reads = businessSpecs(await operatorToken(market.origin, 'garaj', 'garaj-burger-2025'));
     const quotes = quoteSpecs(tokens, serverNow);
     // A full cell of warm-up, so that the start figure is the warm server's and not its compiler's.
@@ -205,7 +216,7 @@ export async function benchServer(): Promise<string[]> {
     const quoteAtStart = await load(market.origin, 10, quotes, true);
 
     const bareSpec: Spec[] = [{ method: 'GET', path: '/' }];
-    lines.push('database in a file; clients ask for gzip, deflate, br, zstd unless the row says "uncompressed"');
+    lines.push('database in a file unless the row says "in memory"; clients ask for gzip, deflate, br, zstd unless it says "uncompressed"');
     lines.push(HEADER);
     const shares: Record<string, number> = {};
     for (const clients of CONCURRENCY) {
@@ -219,6 +230,11 @@ export async function benchServer(): Promise<string[]> {
         ['menu uncompressed', () => load(market.origin, clients, [{ ...MENU, headers: UNCOMPRESSED }], true)],
         ['quote', () => load(market.origin, clients, quotes, true)],
         ['confirmation', async () => load(market.origin, clients, await confirmationSpecs(market.origin, tokens, serverNow), false)],
+        ['quote in memory', () => load(memory.origin, clients, memoryQuotes, true)],
+        [
+          'confirmation in memory',
+          async () => load(memory.origin, clients, await confirmationSpecs(memory.origin, memoryTokens, memoryNow), false),
+        ],
         ['dashboard', () => load(market.origin, clients, [reads.dashboard], true)],
         ['orders list', () => load(market.origin, clients, [reads.orders], true)],
         ['finance', () => load(market.origin, clients, [reads.finance], true)],
@@ -238,9 +254,18 @@ export async function benchServer(): Promise<string[]> {
     );
     const goal = (name: string, minimum: number) =>
       `${name} at 10 clients ${fixed(shares[`${name}@10`], 3)} of bare (goal ≥ ${minimum}) ${shares[`${name}@10`] >= minimum ? 'met' : 'NOT MET'}`;
-    lines.push(goal('catalog', 0.2), goal('menu', 0.2), goal('quote', 0.1), goal('confirmation', 0.1), goal('dashboard', 0.1));
+    lines.push(
+      goal('catalog', 0.2),
+      goal('menu', 0.2),
+      goal('quote', 0.1),
+      goal('confirmation', 0.1),
+      goal('quote in memory', 0.1),
+      goal('confirmation in memory', 0.1),
+      goal('dashboard', 0.1),
+    );
   } finally {
     stopHost(bare);
+    stopHost(memory);
     file.close();
   }
   return lines;

@@ -76,8 +76,9 @@ function contribution(row: Row, sign: 1 | -1): string {
   }`;
 }
 
-// Positions: a new order is normally the restaurant's newest and takes the next one; one placed
-// with an earlier time sends the restaurant to be numbered again instead. A change of bucket moves
+// Positions: a new order is normally the restaurant's newest and comes with the next positions
+// (placementRanks); one placed with an earlier time, or by a writer that gives none, comes without
+// and sends the restaurant to be numbered again instead. A change of bucket moves
 // the order out of one numbering and into another, which shifts the newer orders of both (in
 // practice the few orders placed since).
 const TRIGGERS = `
@@ -91,11 +92,7 @@ const TRIGGERS = `
       ON CONFLICT (restaurant_id, bucket) DO UPDATE SET orders = orders + 1;
     ${contribution('NEW', 1)}
     INSERT OR IGNORE INTO business_unranked (restaurant_id) SELECT NEW.restaurant_id
-      WHERE EXISTS (SELECT 1 FROM orders WHERE restaurant_id = NEW.restaurant_id AND created_at > NEW.created_at);
-    UPDATE orders SET
-      list_rank = (SELECT sum(orders) FROM business_counts WHERE restaurant_id = NEW.restaurant_id),
-      bucket_rank = (SELECT orders FROM business_counts WHERE restaurant_id = NEW.restaurant_id AND bucket = NEW.list_bucket)
-      WHERE seq = NEW.seq AND NOT ${waitsForRanks('NEW')};
+      WHERE NEW.list_rank IS NULL OR NEW.bucket_rank IS NULL;
   END;
   CREATE TRIGGER orders_bucket_changed AFTER UPDATE OF status ON orders WHEN OLD.list_bucket IS NOT NEW.list_bucket BEGIN
     UPDATE business_counts SET orders = orders - 1 WHERE restaurant_id = OLD.restaurant_id AND bucket = OLD.list_bucket;
@@ -172,6 +169,25 @@ export function bookColumns(terms: PlacementTerms, order: EntrySource): BookColu
     commission: Math.round(revenue * (terms.commissionPercent / 100) * (1 + COMMISSION_VAT)),
     listEntry: listEntry(order),
   };
+}
+
+/**
+ * The positions a new order of the restaurant takes in its numberings: the next ones when it is
+ * the restaurant's newest order, none (numbered again later) when an order placed already is newer.
+ */
+export function placementRanks(db: Database, restaurantId: string, status: string, createdAt: number): { list: number | null; bucket: number | null } {
+  const later = db
+    .prepare(
+      `SELECT EXISTS (SELECT 1 FROM business_unranked WHERE restaurant_id = ?)
+         OR EXISTS (SELECT 1 FROM orders WHERE restaurant_id = ? AND created_at > ?) AS waits`,
+    )
+    .get(restaurantId, restaurantId, createdAt) as { waits: number };
+  if (later.waits) return { list: null, bucket: null };
+  const bucket = BUCKET_OF_STORED[status] ?? status;
+  const counts = db
+    .prepare('SELECT coalesce(sum(orders), 0) AS inList, coalesce(sum(CASE WHEN bucket = ? THEN orders END), 0) AS inBucket FROM business_counts WHERE restaurant_id = ?')
+    .get(bucket, restaurantId) as { inList: number; inBucket: number };
+  return { list: counts.inList + 1, bucket: counts.inBucket + 1 };
 }
 
 /** Numbers the restaurant's orders again, from their times. */

@@ -1,6 +1,6 @@
 // Orders: confirmation (idempotent on the key the app sends), the customer's list and tracking.
 import type { CustomerRow } from '../auth/sessions';
-import { bookColumns, placementTerms } from '../business/books';
+import { bookColumns, placementRanks, placementTerms } from '../business/books';
 import type { ServerContext } from '../context';
 import { UUID, invalid, isText, readObject } from '../http/check';
 import { ApiError } from '../http/errors';
@@ -146,11 +146,12 @@ export function confirmOrder(ctx: ServerContext, customer: CustomerRow, body: un
     };
     const terms = placementTerms(ctx.db, quote.restaurantId);
     const books = bookColumns(terms, { ...stored, createdAt: now, customerName: record.customerName, doorNote: record.doorNote });
+    const ranks = placementRanks(ctx.db, quote.restaurantId, terms.firstStatus, now);
     ctx.db
       .prepare(
         `INSERT INTO orders (id, customer_id, quote_id, idempotency_key, restaurant_id, status, payment_method, record, created_at,
-           fulfilment, report_day, gross, revenue, commission, list_entry)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           fulfilment, report_day, gross, revenue, commission, list_entry, list_rank, bucket_rank)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         orderId,
@@ -168,6 +169,8 @@ export function confirmOrder(ctx: ServerContext, customer: CustomerRow, body: un
         books.revenue,
         books.commission,
         books.listEntry,
+        ranks.list,
+        ranks.bucket,
       );
     const row = ctx.db.prepare(`SELECT ${ORDER_COLUMNS} FROM orders WHERE id = ?`).get(orderId) as OrderRow;
     return { status: 201, order: orderAnswer(row) };
