@@ -1,40 +1,40 @@
-// React owners of the business workspace: the one business session of the process and the hook
-// that gives a screen its snapshot and the holder.
-import { createContext, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useAppMode } from '../shell/owners';
-import { createBusinessClient, type BusinessRequest } from './client';
+// React owners of the business workspace: the one business session of the process, the gate that
+// checks it as the area opens, and the hook that gives a screen its snapshot and the holder. The
+// holder's code arrives with the business area (AreaHolder): the owner is created in the root
+// layout's chain, and the session is made and loaded when the area or a business notification
+// first asks for it.
+import { createContext, useCallback, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { AreaHolder } from '../shell';
+import { useAppMode, useAreaHolder } from '../shell/owners';
+import type { BusinessPorts } from './deviceSession';
 import type { BusinessSnapshot } from './snapshot';
-import { BusinessState } from './state';
-import { businessVault, type BusinessVault } from './vault';
+import type { BusinessState } from './state';
 
-const BusinessContext = createContext<BusinessState | null>(null);
-
-interface BusinessPorts {
-  request?: BusinessRequest;
-  vault?: BusinessVault;
-}
+const BusinessContext = createContext<AreaHolder<BusinessState> | null>(null);
 
 function DeviceBusinessProvider({ children, request, vault }: BusinessPorts & { children?: ReactNode }) {
   const appMode = useAppMode().controller;
-  // Created once; loaded only when the business area or a business notification asks for it.
-  const [holder] = useState(
+  const [area] = useState(
     () =>
-      new BusinessState(request ?? createBusinessClient(), vault ?? businessVault, () => appMode.select('business')),
+      new AreaHolder(() =>
+        import('./deviceSession').then((session) => session.deviceBusinessState({ request, vault }, () => appMode.select('business'))),
+      ),
   );
-  return <BusinessContext.Provider value={holder}>{children}</BusinessContext.Provider>;
+  return <BusinessContext.Provider value={area}>{children}</BusinessContext.Provider>;
+}
+
+function GivenBusinessProvider({ children, state }: { children?: ReactNode; state: BusinessState }) {
+  const [area] = useState(() => AreaHolder.ready(state));
+  return <BusinessContext.Provider value={area}>{children}</BusinessContext.Provider>;
 }
 
 /**
  * Owns the business session. A given `state` replaces the device's own holder, and `request` or
  * `vault` its ports (tests); without `state` it needs the app mode owner above it.
  */
-export function BusinessProvider({
-  children,
-  state,
-  request,
-  vault,
-}: BusinessPorts & { children?: ReactNode; state?: BusinessState }) {
-  if (state) return <BusinessContext.Provider value={state}>{children}</BusinessContext.Provider>;
+export function BusinessProvider({ children, state, request, vault }: BusinessPorts & { children?: ReactNode; state?: BusinessState }) {
+  if (state) return <GivenBusinessProvider state={state}>{children}</GivenBusinessProvider>;
   return (
     <DeviceBusinessProvider request={request} vault={vault}>
       {children}
@@ -42,13 +42,52 @@ export function BusinessProvider({
   );
 }
 
+function useArea(): AreaHolder<BusinessState> {
+  const area = useContext(BusinessContext);
+  if (!area) throw new Error('BusinessProvider is required');
+  return area;
+}
+
+/**
+ * The business session's holder as an area holder, for owners outside the area (the push owner:
+ * a business notification loads and bootstraps it). It never waits.
+ */
+export function useBusinessArea(): AreaHolder<BusinessState> {
+  return useArea();
+}
+
 export interface BusinessView extends BusinessSnapshot {
   controller: BusinessState;
 }
 
 export function useBusiness(): BusinessView {
-  const holder = useContext(BusinessContext);
-  if (!holder) throw new Error('BusinessProvider is required');
+  const holder = useAreaHolder(useArea());
   const snapshot = useSyncExternalStore(holder.subscribe, holder.getSnapshot, holder.getSnapshot);
   return useMemo(() => ({ ...snapshot, controller: holder }), [snapshot, holder]);
+}
+
+const GateContext = createContext(false);
+
+/** True inside the gate, whose opening already checks the session. */
+export function useBusinessGated(): boolean {
+  return useContext(GateContext);
+}
+
+/**
+ * The business area's outermost frame: each time the area is shown it checks the session (the
+ * business layout's bootstrap), starting at once, while the area's own code is still on its way,
+ * instead of after it.
+ */
+export function BusinessAreaGate({ children }: { children?: ReactNode }) {
+  const area = useArea();
+  useFocusEffect(
+    useCallback(() => {
+      area.load().then(
+        (holder) => holder.bootstrap(),
+        // The area's screens ask again and show their own fallback.
+        () => undefined,
+      );
+    }, [area]),
+  );
+  return <GateContext.Provider value>{children}</GateContext.Provider>;
 }

@@ -1,7 +1,9 @@
-// React owners of the shell: the app mode owner and, for now, the launch mode source.
+// React owners of the shell: the app mode owner, the launch mode source and the hook that gives a
+// screen an area's holder whose code arrives with the area.
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { keyValueStore, secureVault } from '../platform';
 import { AppModeState, type AppModeSnapshot } from './appMode';
+import type { AreaHolder } from './areaHolder';
 import { deviceAppModeStorage } from './appModeStorage';
 import { KEYCHAIN } from './config';
 import type { LaunchMode } from './launchMode';
@@ -43,4 +45,18 @@ export function LaunchModeStandInProvider({ mode, children }: { mode: LaunchMode
 
 export function useLaunchMode(): LaunchMode {
   return useContext(LaunchModeContext);
+}
+
+/**
+ * The holder of an area for one of its screens: while the holder's code is on its way the screen
+ * waits (inside its loading boundary, as lazy screens do); a failed load reaches the screen's error
+ * fallback, whose retry asks again.
+ */
+export function useAreaHolder<H>(area: AreaHolder<H>): H {
+  const current = useSyncExternalStore(area.subscribe, area.current, area.current);
+  if (current) return current;
+  const failure = area.failed();
+  if (failure) throw failure.error;
+  // Suspends the screen until the load settles, as a lazy screen's code does.
+  throw area.load();
 }
