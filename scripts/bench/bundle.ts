@@ -1,6 +1,7 @@
-// Bundle weight: the web entry's brotli size, the Hermes bytecode size and the web export size,
-// each against a bare one-screen app of the same versions, built here into a temporary folder from
-// the same node_modules.
+// Bundle weight: the web entry's brotli size (every script the page loads at start, each
+// compressed as it is sent: the entry, and a shared chunk with its runtime when the bundler makes
+// one), the Hermes bytecode size and the web export size, each against a bare one-screen app of
+// the same versions, built here into a temporary folder from the same node_modules.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -64,14 +65,25 @@ function only(dir: string, pattern: RegExp): string {
 
 interface Weights {
   webEntryBrotli: number;
+  startScripts: number;
   hermesBytecode: number;
   webExport: number;
 }
 
+/** The scripts the page loads before the app starts (index.html's script tags). */
+function startScripts(webDir: string): string[] {
+  const page = readFileSync(join(webDir, 'index.html'), 'utf8');
+  const scripts = [...page.matchAll(/<script src="([^"]+)"/g)].map((match) => join(webDir, match[1]));
+  only(webDir, /_expo\/static\/js\/web\/entry-[0-9a-f]+\.js$/);
+  return scripts;
+}
+
 function weigh(webDir: string, androidDir: string): Weights {
-  const entry = readFileSync(only(webDir, /_expo\/static\/js\/web\/entry-[0-9a-f]+\.js$/));
+  const scripts = startScripts(webDir);
+  const brotli = (file: string) => brotliCompressSync(readFileSync(file), { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
   return {
-    webEntryBrotli: brotliCompressSync(entry, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
+    webEntryBrotli: scripts.reduce((sum, file) => sum + brotli(file), 0),
+    startScripts: scripts.length,
     hermesBytecode: statSync(only(androidDir, /_expo\/static\/js\/android\/entry-[0-9a-f]+\.hbc$/)).size,
     webExport: filesUnder(webDir).reduce((sum, file) => sum + statSync(file).size, 0),
   };
@@ -112,6 +124,7 @@ export function benchBundle(appWebEnv: Record<string, string>): BundleBench {
   const lines = [
     `${'bytes'.padEnd(22)} ${'app'.padStart(10)} ${'bare app'.padStart(10)} ${'ratio'.padStart(7)}`,
     row('web entry (brotli)', app.webEntryBrotli, base.webEntryBrotli, 'goal ≤ 1.2×', app.webEntryBrotli <= 1.2 * base.webEntryBrotli),
+    `${'scripts at start'.padEnd(22)} ${String(app.startScripts).padStart(10)} ${String(base.startScripts).padStart(10)}          goal: no more than the bare app ${app.startScripts <= base.startScripts ? 'met' : 'NOT MET'}`,
     row('Hermes bytecode', app.hermesBytecode, base.hermesBytecode, 'goal ≤ 1.2×', app.hermesBytecode <= 1.2 * base.hermesBytecode),
     row('web export', app.webExport, base.webExport, 'goal ≤ 3 MB', app.webExport <= 3_000_000),
     `(built in ${work})`,

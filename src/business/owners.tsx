@@ -10,6 +10,11 @@ import { useAppMode, useAreaHolder } from '../shell/owners';
 import type { BusinessPorts } from './deviceSession';
 import type { BusinessSnapshot } from './snapshot';
 import type { BusinessState } from './state';
+// The area's rules that both its screens and its session use come with the app, so that the
+// area's two files (its screens, its session) share no module: the web bundle would load a shared
+// one at start anyway, as a file of its own and one more request.
+import './errors';
+import './orders';
 
 const BusinessContext = createContext<AreaHolder<BusinessState> | null>(null);
 

@@ -2,7 +2,7 @@
 // focus dropped by a generation counter, polling with back-off while focused, and a reload each
 // time the app comes back to the foreground.
 import type { AppStatePort, AppStatus, Clock } from '../../../platform';
-import { BusinessError } from '../../index';
+import { BusinessError } from '../../errors';
 import { failureText } from '../kit/failureText';
 import { MAX_COUNTED_FAILURES, pollInterval, type ResourceParameters } from './resourceState';
 

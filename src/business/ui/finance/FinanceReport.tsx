@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Copy, Notice, Panel, palette } from '../../../shell/screens';
-import { businessMoney, type BusinessFinance } from '../../index';
+import { businessMoney } from '../../money';
+import type { BusinessFinance } from '../../index';
 import { Heading } from '../kit/Heading';
 import { Metric } from '../kit/Metric';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 import { Copy, Panel, font, palette } from '../../../shell/screens';
-import { businessMoney } from '../../index';
+import { businessMoney } from '../../money';
 
 export interface MetricProps {
   label: string;

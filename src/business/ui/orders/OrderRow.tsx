@@ -4,7 +4,9 @@ import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { routes } from '../../../shell';
 import { Button, Copy, Panel, font, palette, decorative } from '../../../shell/screens';
-import { businessMoney, orderStatusLabel, type BusinessOrder } from '../../index';
+import { businessMoney } from '../../money';
+import { orderStatusLabel } from '../../orders';
+import type { BusinessOrder } from '../../index';
 import { Heading } from '../kit/Heading';
 import { customerName, itemLine, orderTime, shortOrderNumber } from './orderText';
 

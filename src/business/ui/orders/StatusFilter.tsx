@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { font, palette } from '../../../shell/screens';
-import { orderStatusText } from '../../index';
+import { orderStatusText } from '../../orders';
 
 export const ORDER_FILTERS = ['all', 'pending', 'confirmed', 'preparing', 'ready', 'shipped', 'completed', 'cancelled'] as const;
 export type OrderFilter = (typeof ORDER_FILTERS)[number];
