@@ -45,14 +45,14 @@ test.each(['/', '/restoran/moda-pizza-atolyesi', '/giris', '/siparislerim', '/is
   },
 );
 
-test('files are served with their type; hashed bundles are cached for good, the site icon for a day', async () => {
+test('files are served with their type; hashed bundles are cached for good', async () => {
   const bundle = await get('/_expo/static/js/entry-abc.js');
   expect(bundle.text).toBe('console.log(1)');
   expect(bundle.headers['content-type']).toContain('text/javascript');
   expect(bundle.headers['cache-control']).toBe('public, max-age=31536000, immutable');
   const favicon = await get('/favicon.ico');
   expect(favicon.headers['content-type']).toBe('image/x-icon');
-  expect(favicon.headers['cache-control']).toBe('public, max-age=86400');
+  expect(favicon.headers['cache-control']).toBe('no-cache');
 });
 
 /** One GET with the raw body kept, so compressed answers can be checked byte for byte. */

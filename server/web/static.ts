@@ -74,18 +74,6 @@ function isHashed(file: string): boolean {
   return file.includes(`${sep}_expo${sep}static${sep}`) || /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i.test(basename(file));
 }
 
-/**
- * The site icon keeps its name across builds, yet the browser asks for it again at every turn
- * of the page (load, title changes) when it may not keep it; a day's keeping is short enough for
- * a new icon to show soon.
- */
-const ICON_CACHE = 'public, max-age=86400';
-
-function cachePolicy(file: string, urlPath: string): string {
-  if (isHashed(file)) return 'public, max-age=31536000, immutable';
-  return urlPath === '/favicon.ico' ? ICON_CACHE : 'no-cache';
-}
-
 /** True for paths the app's router owns: no file extension in the last segment of the decoded path. */
 function looksLikeAppRoute(decodedPath: string): boolean {
   const last = decodedPath.split('/').pop() ?? '';
@@ -153,22 +141,22 @@ export class WebBuild {
     if (decoded === null || isServerPath(path) || isServerPath(decoded)) return notFound();
     if (this.root) {
       const file = await resolveInside(this.root, path);
-      if (file) return this.sendFile(request, reply, file, decoded);
+      if (file) return this.sendFile(request, reply, file);
     }
     // An address that names no file is a page of the app, whatever it holds: the app shows its own
     // not-found screen. Only names of files (with an extension) that are missing get the error.
     if (!looksLikeAppRoute(decoded)) return notFound();
     const index = this.root ? await resolveInside(this.root, '/index.html') : null;
-    if (index) return this.sendFile(request, reply, index, '/index.html');
+    if (index) return this.sendFile(request, reply, index);
     return reply.code(200).header('content-type', 'text/html; charset=utf-8').headers(pageHeaders(this.origins())).send(MISSING_BUILD);
   }
 
-  private async sendFile(request: FastifyRequest, reply: FastifyReply, file: string, urlPath: string): Promise<FastifyReply> {
+  private async sendFile(request: FastifyRequest, reply: FastifyReply, file: string): Promise<FastifyReply> {
     const info = await stat(file);
     const extension = extname(file).toLowerCase();
     reply.header('content-type', MIME_TYPES[extension] ?? 'application/octet-stream').header('x-content-type-options', 'nosniff');
     if (extension === '.html') reply.headers(pageHeaders(this.origins()));
-    else reply.header('cache-control', cachePolicy(file, urlPath));
+    else reply.header('cache-control', isHashed(file) ? 'public, max-age=31536000, immutable' : 'no-cache');
     if (compressible(file)) {
       reply.header('vary', 'accept-encoding');
       const coding = chooseCoding(request.headers['accept-encoding']);
