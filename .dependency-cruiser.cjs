@@ -3,19 +3,24 @@
 // Each subsystem folder under src/ shows other folders only its public surfaces, one per layer:
 //   index.ts     rules, validators, API clients, constants and plain state-holder classes
 //   owners.tsx   React owners (providers) and hooks
-//   screens.ts   screen components and the panels other screens reuse
+//   screens.ts   screen components and the panels other screens reuse (their files live in ui/)
 //   testing.ts   harnesses for tests (stores over fakes, render helpers), importable only by tests
 //
 // The surfaces stand in one ordered list, LAYERS, from the bottom up. What a surface reaches
 // (through its folder's own files, type imports included) may only be surfaces below it: a
 // folder's rules never reach React, owners never reach screens, and no two folders lean on each
-// other at the same level. A folder is not one layer: the shell's build settings and rules sit at
-// the bottom while its root layout, which creates every owner, sits among the screens.
-const SUBSYSTEMS = '(shell|catalog|shopping|location|customer|checkout|business|push|courier|diagnostics)';
+// other at the same level. No import circle is allowed anywhere, type-only imports included.
+// mobileApi/ is the mobile API's request core, below every folder whose calls are built on it.
+// The shell (settings, theme, kit, route table) is the bottom of the subsystems and layout/ (the
+// root layout that creates every owner, the screen registry, the customer tab bar) their top.
+// The folders themselves form one order as well: scripts/folderOrder.mjs, run by `npm run deps`
+// after these rules, fails on two folders importing each other or a circle through folders.
+const SUBSYSTEMS = '(mobileApi|shell|layout|catalog|shopping|cart|location|customer|checkout|business|push|courier|diagnostics)';
 
 const LAYERS = [
   'platform/index',
   'rules/index',
+  'mobileApi/index',
   'shell/index',
   'courier/index',
   'push/index',
@@ -39,13 +44,14 @@ const LAYERS = [
   'shell/screens',
   'location/screens',
   'catalog/screens',
-  'shopping/screens',
   'customer/screens',
+  'cart/screens',
   'checkout/screens',
   'business/screens',
   'push/screens',
   'courier/screens',
   'diagnostics/screens',
+  'layout/screens',
 ];
 
 const surfaceFile = (layer) => `^src/${layer}\\.tsx?$`;
@@ -69,7 +75,7 @@ module.exports = {
       name: 'no-cycles',
       severity: 'error',
       from: { path: '^(src|server)/' },
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+      to: { circular: true },
     },
     ...layering,
     {

@@ -9,6 +9,11 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { writeUsedFont, writeUsedGlyphMap } = require('./scripts/iconGlyphs.cjs');
 
 const config = getDefaultConfig(__dirname);
+// Each checkout keeps its own transform cache. The default one is shared by every checkout on the
+// machine, and the build settings inlined into the bundle are not part of its keys, so a build
+// running beside another checkout's could come out with that checkout's origins.
+const { FileStore } = require('@expo/metro-config/build/binary-file-store');
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 const used = {
   '/glyphmaps/Ionicons.json': writeUsedGlyphMap(__dirname),
   '/Fonts/Ionicons.ttf': writeUsedFont(__dirname),

@@ -94,6 +94,10 @@ test('an operator runs the day: figures, intake, filters and pages, and a custom
   await businessTab(page, 'Siparişler').click();
   await expect(page.getByText('21 sipariş · Sayfa 1 / 2')).toBeVisible();
   await expect(page.getByTestId(`business-order-${orderId}`)).toBeVisible();
+  // Each order's short number is its own: twenty rows, twenty different numbers.
+  const numbers = await page.getByRole('heading', { level: 2, name: /^#/ }).allInnerTexts();
+  expect(numbers).toHaveLength(20);
+  expect(new Set(numbers).size).toBe(20);
   await audit('business orders, page 1');
   await page.getByRole('button', { name: 'Sonraki siparişler sayfası' }).click();
   await expect(page.getByText('21 sipariş · Sayfa 2 / 2')).toBeVisible();
@@ -108,9 +112,8 @@ test('an operator runs the day: figures, intake, filters and pages, and a custom
   await expect(page.getByText('21 sipariş · Sayfa 1 / 2')).toBeVisible();
 
   // The customer's order: to "Hazırlanıyor", then "Hazır".
-  // The local server's order numbers share their first eight characters, so the row is found by its id.
   await expect(page.getByTestId(`business-order-${orderId}`)).toHaveAccessibleName(`Sipariş ayrıntısı ${short}`);
-  await page.getByTestId(`business-order-${orderId}`).click();
+  await page.getByRole('button', { name: `Sipariş ayrıntısı ${short}`, exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`/isletme/siparis/${orderId}$`));
   await expect(page.getByRole('heading', { name: `Sipariş ${short}` })).toBeVisible();
   const detail = page.getByTestId('business-order-detail');
@@ -155,6 +158,9 @@ test('a lost answer to a status change: the uncertain panel, "Son işlemi kontro
   await page.getByRole('dialog').getByRole('button', { name: 'Evet, sipariş işlemini onayla' }).click();
   await expect(page.getByRole('heading', { name: 'Son işlemi kontrol edelim' })).toBeVisible();
   await expect(page.getByRole('alert').first()).toBeVisible();
+  // The outcome is open, not refused: the browser did not send the change a second time.
+  await expect(page.getByText('Bağlantı kurulamadı. Bilgileri yenileyip tekrar kontrol edin.')).toBeVisible();
+  await expect(page.getByText('durumuna alınamaz', { exact: false })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Siparişi iptal et' })).toBeDisabled();
   await audit('business order detail, uncertain panel');
 
@@ -172,4 +178,48 @@ test('a lost answer to a status change: the uncertain panel, "Son işlemi kontro
   await expect(page.getByRole('heading', { name: 'Son işlemi kontrol edelim' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Hazır olarak işaretle' })).toBeEnabled();
   expect((await customerOrder(request, customer, orderId)).status).toBe('preparing');
+});
+
+test('a lost answer to an intake change is not sent again by the browser: the change is checked before work goes on', async ({
+  page,
+  request,
+  audit,
+}) => {
+  const operator = await previewOperator(request);
+  await signInAsOperator(page, operator, '/isletme');
+  await expect(page.getByRole('heading', { name: 'Sipariş alımı açık' })).toBeVisible();
+
+  // The server switches the restaurant to busy and the answer is cut off after its first byte.
+  await request.post('/__dev/business/faults', { data: { operation: 'availability', mode: 'drop' } });
+  await page.getByRole('button', { name: 'Restoranı yoğuna al' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Evet, değişikliği uygula' }).click();
+  await expect(page.getByRole('heading', { name: 'Son işlemi kontrol edelim' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Restoranı yoğuna al' })).toBeDisabled();
+  await audit('business home, intake change uncertain');
+  const token = await operatorToken(request, operator);
+  expect((await businessRead<{ acceptingOrders: boolean }>(request, token, '/settings')).acceptingOrders).toBe(false);
+
+  await page.getByRole('button', { name: 'Son işlemi kontrol et' }).click();
+  await expect(page.getByText('Sipariş alımı: Yoğun.', { exact: false })).toBeVisible();
+  await page.getByRole('button', { name: 'Güncel sonucu gördüm, devam et' }).click();
+  await expect(page.getByRole('heading', { name: 'Son işlemi kontrol edelim' })).toHaveCount(0);
+});
+
+test('after an outage "Yenile" on the home brings the intake control back at once', async ({ page, request, audit }) => {
+  const operator = await previewOperator(request);
+  await signInAsOperator(page, operator, '/isletme');
+  await expect(page.getByRole('heading', { name: 'Sipariş alımı açık' })).toBeVisible();
+
+  // The next read of the settings fails: leaving the tab and coming back reads them again.
+  await request.post('/__dev/business/faults', { data: { operation: 'settings', mode: 'fail' } });
+  await businessTab(page, 'Siparişler').click();
+  await businessTab(page, 'Özet').click();
+  const intake = page.getByTestId('business-intake-toggle');
+  await expect(page.getByRole('heading', { name: 'Restoran durumu kontrol ediliyor' })).toBeVisible();
+  await expect(intake).toBeDisabled();
+  await audit('business home, settings unavailable');
+
+  await page.getByRole('button', { name: 'Yenile' }).click();
+  await expect(page.getByRole('heading', { name: 'Sipariş alımı açık' })).toBeVisible();
+  await expect(intake).toBeEnabled();
 });

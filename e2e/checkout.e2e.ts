@@ -1,5 +1,6 @@
 import { expect, test } from './support/audit';
 import { pendingRecords, quoteAndSend, serverOrders, shareLocationAndAddress, signedInAtCheckout, storedCart } from './checkoutRoad';
+import { signInWithWhatsApp } from './customerRoad';
 
 // Placing orders as a signed-in customer walks it: delivery and pick-up, end to end against the
 // local server, and an answer lost on the way or a reload that never costs or doubles an order.
@@ -29,6 +30,41 @@ test('a delivery order from the cart to the result view and the orders tab', asy
   await page.getByRole('button', { name: 'Siparişlerime git' }).click();
   await expect(page).toHaveURL(/\/siparislerim$/);
   await expect(page.getByTestId(`order-${orders[0].orderId}`)).toContainText('Patsocu Kemal');
+});
+
+test('after an order Back leads to discover, and one tab group stays beneath', async ({ page, audit }) => {
+  // The customer's own road: discover, a restaurant's menu, the cart, the sign-in, checkout.
+  await page.goto('/');
+  await page.getByTestId('restaurant-patsocu-kemal-sisli').first().click();
+  await page.getByText('Patso', { exact: true }).first().click();
+  await page.getByTestId('product-add').click();
+  await page.getByRole('button', { name: 'Sepetimi gör · 1 ürün · ₺135,00' }).click();
+  await page.getByRole('button', { name: 'Siparişe devam et' }).click();
+  await signInWithWhatsApp(page, '+90 532 640 40 40');
+  await page.getByRole('button', { name: 'Gel-al' }).click();
+  await quoteAndSend(page);
+  await expect(page.getByRole('heading', { name: 'Siparişin kaydedildi' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Geri' }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByTestId('tab-discovery')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Geri' })).toHaveCount(0);
+  await audit('discover after an order');
+
+  // The orders tab is the one tab group's, not a second group stacked on top.
+  await page.getByTestId('tab-orders').click();
+  await expect(page).toHaveURL(/\/siparislerim$/);
+  await expect(page.locator('[role=tablist]')).toHaveCount(1);
+});
+
+test('the result view leads to the orders tab of the one tab group', async ({ page }) => {
+  await signedInAtCheckout(page, '+90 532 650 50 50');
+  await page.getByRole('button', { name: 'Gel-al' }).click();
+  await quoteAndSend(page);
+  await page.getByRole('button', { name: 'Siparişlerime git' }).click();
+  await expect(page).toHaveURL(/\/siparislerim$/);
+  await expect(page.locator('[role=tablist]')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Geri' })).toHaveCount(0);
 });
 
 test('a pick-up order needs no location or address', async ({ page, request, audit }) => {

@@ -68,6 +68,32 @@ test('a wrong code keeps the challenge; too many lock it and a new start is offe
   await expect(page).toHaveURL(/\/siparislerim$/);
 });
 
+test('a code typed before the WhatsApp message went out keeps the sign-in open for the code that then arrives', async ({
+  page,
+  audit,
+}) => {
+  await page.goto('/giris?next=/siparislerim');
+  const opened = page.context().waitForEvent('page');
+  await page.getByRole('button', { name: 'WhatsApp ile giriş başlat' }).click();
+  const whatsapp = await opened;
+  await whatsapp.waitForLoadState();
+
+  // The customer types a code before sending the prepared message.
+  await typeCode(page, '123456');
+  await expect(page.getByRole('alert')).toHaveText('WhatsApp üzerinden mesajı gönderdikten sonra gelen kodu yaz.');
+  await expect(page.getByLabel('WhatsApp giriş kodu')).toBeVisible();
+  await audit('login, code before the message');
+
+  await whatsapp.locator('#phone').fill('+90 532 777 88 99');
+  await whatsapp.locator('#name').fill('Deniz');
+  await whatsapp.getByRole('button', { name: 'Gönder', exact: true }).click();
+  await expect(whatsapp.locator('#code')).toHaveText(/^\d{6}$/);
+  const code = (await whatsapp.locator('#code').textContent()) ?? '';
+  await whatsapp.close();
+  await typeCode(page, code);
+  await expect(page).toHaveURL(/\/siparislerim$/);
+});
+
 test('with sign-in closed on the server the web login is offered, and checking again opens the app sign-in', async ({
   page,
   request,

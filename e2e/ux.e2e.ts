@@ -38,6 +38,16 @@ for (const [width, height] of [
     await inView(page, loading);
     // One progress bar, not a second unnamed one inside it.
     await expect(page.getByRole('progressbar')).toHaveCount(1);
+    // It covers nothing the customer may want to press meanwhile, such as the only-open switch.
+    await expect(async () => {
+      const notice = await loading.boundingBox();
+      const onlyOpen = await page.getByRole('switch', { name: 'Yalnız açık olanlar' }).boundingBox();
+      const apart =
+        !notice || !onlyOpen ||
+        notice.x >= onlyOpen.x + onlyOpen.width || onlyOpen.x >= notice.x + notice.width ||
+        notice.y >= onlyOpen.y + onlyOpen.height || onlyOpen.y >= notice.y + notice.height;
+      expect(apart, 'the loading notice leaves the only-open switch uncovered').toBe(true);
+    }).toPass({ timeout: 5_000 });
     await audit(`discover ${width}×${height}, loading`);
 
     await page.unroute(LIST);
@@ -116,12 +126,22 @@ test('each screen names the browser tab', async ({ page }) => {
   for (const [path, title] of [
     ['/', 'Keşfet · DALVE'],
     ['/favorilerim', 'Favorilerim · DALVE'],
-    ['/restoran/moda-pizza-atolyesi', 'Menü · DALVE'],
+    // The menu's title gives way to the restaurant's name once the menu has loaded.
+    ['/restoran/moda-pizza-atolyesi', 'Moda Pizza Atölyesi · DALVE'],
     ['/sepet', 'Sepetim · DALVE'],
   ]) {
     await page.goto(path);
     await expect(page).toHaveTitle(title);
   }
+  // Back on a screen with a name of its own the tab says it again; another screen has its own.
+  await page.goto('/restoran/patsocu-kemal-sisli');
+  await expect(page).toHaveTitle('Patsocu Kemal · DALVE');
+  await page.getByText('Patso', { exact: true }).first().click();
+  await page.getByTestId('product-add').click();
+  await page.getByRole('button', { name: /^Sepetimi gör/ }).click();
+  await expect(page).toHaveTitle('Sepetim · DALVE');
+  await page.getByRole('button', { name: 'Geri' }).click();
+  await expect(page).toHaveTitle('Patsocu Kemal · DALVE');
 });
 
 test('on a desktop the last category chip is reached with the mouse wheel', async ({ page, audit }) => {
@@ -225,4 +245,27 @@ test('the other states of discover and the menu pass the audit', async ({ page, 
   await expect(page.getByRole('dialog').getByText(/İşletme şu an sipariş almıyor/)).toBeVisible();
   await expect(page.getByTestId('product-add')).toBeDisabled();
   await audit('product sheet, closed restaurant');
+});
+
+test('a page scrolled the browser’s way, scrollTo(x, y), scrolls down and logs no warning', async ({ page }) => {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  // The discover list and an ordinary page: the two kinds of scrolling screen.
+  for (const [path, scroller] of [
+    ['/', page.getByTestId('discover-list')],
+    ['/restoran/patsocu-kemal-sisli', page.getByRole('main')],
+  ] as const) {
+    await page.goto(path);
+    const main = scroller.first();
+    await expect(main).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    const top = await main.evaluate((element) => {
+      element.scrollTo(0, 300);
+      return element.scrollTop;
+    });
+    expect([path, top]).toEqual([path, 300]);
+  }
+  expect(warnings.filter((text) => /scrollTo/.test(text))).toEqual([]);
 });

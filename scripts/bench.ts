@@ -1,7 +1,7 @@
 // `npm run bench`: timings of the hot paths, measured side by side in one run. Not a test.
 //   npm run bench                       every section
 //   npm run bench -- server bundle      only the named sections (catalog, discover, checkout, business,
-//                                       render, server, growth, bundle, slow)
+//                                       courier, render, server, growth, prune, bundle, slow)
 // DALVE_BENCH_PORT (and the next port) is where the slow-link visit serves the web build.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -11,9 +11,11 @@ import { dirname, join } from 'node:path';
 import { benchBundle, exportBareWeb, exportBundle } from './bench/bundle';
 import { benchBusinessOrders } from './bench/businessOrders';
 import { benchCatalog } from './bench/catalog';
+import { benchCourierWorkspace } from './bench/courierWorkspace';
 import { benchCheckout } from './bench/checkout';
 import { benchDiscover } from './bench/discover';
 import { benchGrowth } from './bench/growth';
+import { benchHousekeeping } from './bench/housekeeping';
 import { benchServer } from './bench/server';
 import { benchSlowLink } from './bench/slowLink';
 import { localOrigins } from './lib.mjs';
@@ -23,7 +25,7 @@ const BENCH_STOREFRONT_PORT = BENCH_PORT + 1;
 
 async function firstRender(): Promise<string[]> {
   // The first render of the list needs the React Native renderer, which runs under Jest.
-  const render = spawnSync('npx', ['jest', '--selectProjects', 'app', '--silent=false', '--', 'src/catalog/discover/discover.bench'], {
+  const render = spawnSync('npx', ['jest', '--selectProjects', 'app', '--silent=false', '--', 'src/catalog/ui/discover/discover.bench'], {
     env: { ...process.env, DALVE_BENCH: '1' },
     encoding: 'utf8',
   });
@@ -45,9 +47,11 @@ async function main(): Promise<void> {
     ['discover', 'Discover filter', benchDiscover],
     ['checkout', 'Checkout exactly once', benchCheckout],
     ['business', 'Business orders list', benchBusinessOrders],
+    ['courier', 'Courier workspace refresh', benchCourierWorkspace],
     ['render', 'Discover list, first render', firstRender],
     ['server', 'Server: requests per second against a bare HTTPS server', benchServer],
     ['growth', 'Growth: the business screens at 100,000 orders against an empty database', benchGrowth],
+    ['prune', 'Database size under abandoned sign-ins, against a fresh database', benchHousekeeping],
     [
       'bundle',
       'Bundle weight against a bare one-screen app',

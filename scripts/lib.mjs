@@ -1,7 +1,7 @@
 // Helpers shared by the start and test scripts: installing what is missing and building the web preview.
 import { spawnSync } from 'node:child_process';
-import { closeSync, existsSync, mkdirSync, openSync, readdirSync, statSync, writeFileSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { closeSync, existsSync, mkdirSync, openSync, readdirSync, rmSync, statSync, writeFileSync, readFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 
 export const root = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
 
@@ -96,9 +96,10 @@ export function localOrigins(port, storefrontPort) {
   };
 }
 
+/** The stamp lies beside the build, never in it: the server serves everything in the web root. */
 function webBuildStamp(outDir, env) {
-  const stampFile = join(root, outDir, '.build-stamp.json');
-  const stamp = JSON.stringify({ env, source: newestChange(['src', 'assets', 'public', 'app.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'scripts/iconGlyphs.cjs', 'scripts/bundle']) });
+  const stampFile = join(root, dirname(outDir), `${basename(outDir)}.build-stamp.json`);
+  const stamp = JSON.stringify({ env, source: newestChange(['index.ts', 'src', 'assets', 'public', 'app.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'scripts/iconGlyphs.cjs', 'scripts/bundle']) });
   return { stampFile, stamp };
 }
 
@@ -125,7 +126,9 @@ export function buildWeb(outDir, env, { force = false, logFile = null } = {}) {
   const options = { env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' } };
   const status = logFile ? runLogged('npx', args, logFile, options) : run('npx', args, options);
   if (status === 0) {
-    mkdirSync(join(root, outDir), { recursive: true });
+    mkdirSync(dirname(stampFile), { recursive: true });
+    // A stamp an older version left in the web root goes.
+    rmSync(join(root, outDir, '.build-stamp.json'), { force: true });
     writeFileSync(stampFile, stamp);
   }
   return status;

@@ -9,22 +9,29 @@ import { registerBusinessDevRoutes } from './business/devRoutes';
 import { BUSINESS_ROOT, registerBusinessRoutes } from './business/routes';
 import { registerCatalogRoutes } from './catalog/routes';
 import { ShiftedClock, systemClock, type Clock } from './clock';
+import { CourierBoard } from './courier/board';
+import { registerCourierDevRoutes } from './courier/devRoutes';
+import { registerCourierRoutes } from './courier/routes';
 import type { ServerContext, Settings } from './context';
 import { MEMORY, openDatabase } from './db/database';
+import { guardDevTools, ownOrigins } from './dev/guard';
 import { WhatsAppInbox } from './dev/inbox';
 import { registerDevRoutes } from './dev/routes';
 import { KeyedDigest } from './auth/secrets';
+import { Housekeeper, PRUNE_INTERVAL_MS } from './housekeeping';
 import { FaultBoard } from './http/faults';
 import { redirectLocalhost } from './http/canonicalHost';
 import { clientErrorHandler, frameworkErrorsWith, type FailureSender } from './http/failures';
 import { installApiHooks, sendError, sendFailure } from './http/hooks';
 import { DEFAULT_RATE_LIMITS, RateLimiter, type RateLimits } from './http/rateLimit';
 import { DEFAULT_FLAGS, FlagBoard, type MobileFlags } from './mobile/flags';
-import { registerMobileRoutes } from './mobile/routes';
+import { refuseWhileDown, registerMobileRoutes } from './mobile/routes';
 import { registerOrderRoutes } from './orders/routes';
+import { PushOutbox } from './push/outbox';
+import { relaySender, type RelaySettings } from './push/relay';
 import { registerPushRoutes } from './push/routes';
 import { registerStorefrontRoutes, sendStorefrontFailure } from './storefront/routes';
-import { createCertificate, loadCertificate, TLS_SETTINGS, type TlsMaterial } from './tls';
+import { certificateNames, createCertificate, isWildcardHost, loadCertificate, TLS_SETTINGS, type TlsMaterial } from './tls';
 import { WebBuild } from './web/static';
 
 export const DEFAULT_PORT = 8443;
@@ -61,6 +68,13 @@ export interface ServerOptions {
   sessionLifetimeMs?: number;
   quoteLifetimeMs?: number;
   maxCodeAttempts?: number;
+  /**
+   * A real push relay to hand notifications to. Ignored in development mode: there, and whenever
+   * it is absent, notifications only go to the outbox and never leave the machine.
+   */
+  pushRelay?: RelaySettings;
+  /** How often expired rows are removed while listening (they are also removed at start); 0: only at start. */
+  pruneIntervalMs?: number;
 }
 
 export interface ServerHandle {
@@ -90,7 +104,9 @@ function settingsFrom(options: ServerOptions): Settings {
 
 function fastifyWith(tls: TlsMaterial, failure: FailureSender): FastifyInstance {
   const app = Fastify({
-    https: { key: tls.key, cert: tls.cert, ...TLS_SETTINGS },
+    // A request without a Host header is refused below in the listener's error form, not with
+    // Node's bare 400 without a body.
+    https: { key: tls.key, cert: tls.cert, ...TLS_SETTINGS, requireHostHeader: false },
     // No request logging: headers and bodies carry tokens and codes.
     logger: false,
     bodyLimit: 16_384,
@@ -109,19 +125,32 @@ function fastifyWith(tls: TlsMaterial, failure: FailureSender): FastifyInstance 
   });
   app.addHook('onRequest', async (request, reply) => {
     if (closing) return failure(request, reply, { status: 503, code: 'SERVICE_UNAVAILABLE' });
+    // HTTP/1.1 requires the header (HTTP/1.0 had none).
+    if (!request.headers.host && request.raw.httpVersion !== '1.0') {
+      reply.header('connection', 'close');
+      return failure(request, reply, { status: 400, code: 'INVALID_REQUEST' });
+    }
   });
   return app;
 }
 
-function originOf(app: FastifyInstance, host: string): string {
+function portOf(app: FastifyInstance): number {
   const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const shown = host.includes(':') ? `[${host}]` : host;
-  return `https://${shown}:${port}`;
+  return typeof address === 'object' && address ? address.port : 0;
+}
+
+/** The listener's origin; bound to every address, it is the loopback one (what this computer opens). */
+function originOf(app: FastifyInstance, host: string): string {
+  const named = isWildcardHost(host) ? (host.includes(':') ? '::1' : '127.0.0.1') : host.replace(/^\[(.*)\]$/, '$1');
+  const shown = named.includes(':') ? `[${named}]` : named;
+  return `https://${shown}:${portOf(app)}`;
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<ServerHandle> {
-  const tls = options.tls ?? (options.certificateDir ? await loadCertificate(options.certificateDir) : await createCertificate());
+  const host = options.host ?? '127.0.0.1';
+  const names = certificateNames(host);
+  const tls =
+    options.tls ?? (options.certificateDir ? await loadCertificate(options.certificateDir, names) : await createCertificate(names));
   const { db } = openDatabase(options.database ?? MEMORY, { reset: options.reset });
   const clock = new ShiftedClock(options.clock ?? systemClock);
   const context: ServerContext = {
@@ -133,12 +162,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<ServerHa
     limiter: new RateLimiter({ ...DEFAULT_RATE_LIMITS, ...options.rateLimits }, clock),
     inbox: new WhatsAppInbox(),
     business: new BusinessBoard(clock),
+    courier: new CourierBoard(clock),
+    origins: { api: '', storefront: '' },
     dev: options.dev === true,
+    push: new PushOutbox(db, clock, options.pushRelay && options.dev !== true ? relaySender(options.pushRelay) : null),
     digests: options.secret ? new KeyedDigest(options.secret) : KeyedDigest.random(),
   };
-  const host = options.host ?? '127.0.0.1';
+  const housekeeper = new Housekeeper(context, options.pruneIntervalMs ?? PRUNE_INTERVAL_MS);
+  // What expired while the server was down goes before the first request.
+  housekeeper.runOnce();
   const webRoot = options.webRoot ?? null;
   let apiOrigin = '';
+  let devOrigins: ReadonlySet<string> = new Set();
   let storefrontOrigin = '';
 
   const api = fastifyWith(tls, sendFailure);
@@ -147,17 +182,23 @@ export async function buildServer(options: ServerOptions = {}): Promise<ServerHa
   registerCatalogRoutes(api, context);
   await api.register(
     async (mobile) => {
+      refuseWhileDown(mobile, context);
       registerMobileRoutes(mobile, context);
       registerAuthRoutes(mobile, context);
       registerOrderRoutes(mobile, context);
       registerPushRoutes(mobile, context);
+      registerCourierRoutes(mobile, context);
     },
     { prefix: '/api/marketplace/mobile' },
   );
   await api.register(async (business) => registerBusinessRoutes(business, context), { prefix: BUSINESS_ROOT });
   if (context.dev) {
-    registerDevRoutes(api, context);
-    registerBusinessDevRoutes(api, context);
+    await api.register(async (dev) => {
+      guardDevTools(dev, () => devOrigins);
+      registerDevRoutes(dev, context);
+      registerBusinessDevRoutes(dev, context);
+      await registerCourierDevRoutes(dev, context);
+    });
   }
 
   const web = new WebBuild(webRoot, () => ({ apiOrigin, storefrontOrigin, pictureOrigin: context.settings.pictureOrigin }));
@@ -184,6 +225,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<ServerHa
     async listen() {
       await api.listen({ port, host });
       apiOrigin = originOf(api, host);
+      devOrigins = ownOrigins(names, portOf(api));
       try {
         await storefront.listen({ port: storefrontPort, host });
       } catch (error) {
@@ -191,11 +233,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<ServerHa
         throw error;
       }
       storefrontOrigin = originOf(storefront, host);
+      context.origins.api = apiOrigin;
+      context.origins.storefront = storefrontOrigin;
+      housekeeper.start();
       // Compressed forms of the web build are made in the background; until then files go out as they are.
       void web.prepare();
       return { apiOrigin, storefrontOrigin };
     },
     async close() {
+      housekeeper.stop();
       await Promise.allSettled([api.close(), storefront.close()]);
       db.close();
     },

@@ -11,11 +11,7 @@ import { transportTo } from './testing/transport';
 import { signIn } from './testing/journey';
 
 // The device ports cannot load under plain Node; this test hands the client its own transport.
-jest.mock('../src/platform', () => ({
-  ...jest.requireActual('../src/platform/jsonRequest'),
-  ...jest.requireActual('../src/platform/clock'),
-  httpSend: () => Promise.reject(new Error('no device transport in this test')),
-}));
+jest.mock('../src/platform', () => jest.requireActual('./testing/appPlatform'));
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 const agent = new Agent({ rejectUnauthorized: false, keepAlive: false });

@@ -3,15 +3,22 @@
 //                      [--web-root DIR] [--data-dir DIR] [--whatsapp-origin URL] [--reset-only]
 // Environment: DALVE_PORT, DALVE_STOREFRONT_PORT, DALVE_HOST, DALVE_WEB_ROOT, DALVE_DATA_DIR,
 // DALVE_WHATSAPP_ORIGIN, DALVE_DEV=1, DALVE_SERVER_SECRET (64 hex digits; otherwise the file
-// "server-secret" in the data folder, created on first start).
+// "server-secret" in the data folder, created on first start), DALVE_PUSH_RELAY_URL and
+// DALVE_PUSH_RELAY_TOKEN (a real push relay; ignored in development mode, where notifications
+// stay in the outbox of the development tools).
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildServer, DEFAULT_PORT, DEFAULT_STOREFRONT_PORT } from './app';
 import { loadOrCreateSecret, SECRET_FILE_NAME, secretFromSetting } from './auth/secretFile';
 import { MEMORY, openDatabase } from './db/database';
+import { ownerOnlyDir } from './db/ownerOnly';
 import { listenFailureText } from './listenFailure';
 
 const root = resolve(__dirname, '..');
+
+function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '::1' || host.startsWith('127.');
+}
 
 function port(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value === '') return fallback;
@@ -41,6 +48,8 @@ async function main(): Promise<void> {
   const env = process.env;
   const dataDir = resolve(root, values['data-dir'] ?? env.DALVE_DATA_DIR ?? '.data');
   const databaseFile = join(dataDir, 'dalve.sqlite');
+  // Customers' phones and addresses, the secret and the certificate key: for the owner alone.
+  ownerOnlyDir(dataDir);
 
   if (values['reset-only']) {
     openDatabase(databaseFile, { reset: true }).db.close();
@@ -60,7 +69,14 @@ async function main(): Promise<void> {
     : values.memory
       ? undefined
       : loadOrCreateSecret(join(dataDir, SECRET_FILE_NAME));
+  const relayUrl = env.DALVE_PUSH_RELAY_URL?.trim() ?? '';
+  if (relayUrl !== '' && !relayUrl.startsWith('https://')) {
+    console.error('DALVE_PUSH_RELAY_URL bir https adresi olmalı.');
+    process.exit(2);
+  }
+  const pushRelay = relayUrl === '' ? undefined : { url: relayUrl, accessToken: env.DALVE_PUSH_RELAY_TOKEN || undefined };
   const server = await buildServer({
+    pushRelay,
     secret,
     database: values.memory ? MEMORY : databaseFile,
     certificateDir: dataDir,
@@ -93,8 +109,23 @@ async function main(): Promise<void> {
       ? `  İşletme hesapları:      ${origins.apiOrigin}/__dev   (önizleme şifreleri yalnız geliştirme modunda)`
       : '  İşletme hesapları:      geliştirme paneli kapalı (--dev)',
   );
+  if (dev) console.log(`  Kurye hesapları:        ${origins.apiOrigin}/__dev/courier   (önizleme şifreleri ve davet kodu)`);
+  console.log(
+    dev
+      ? `  Push bildirimleri:      ${origins.apiOrigin}/__dev/push/outbox   (geliştirme modunda cihazlara gönderilmez)`
+      : pushRelay
+        ? `  Push bildirimleri:      ${new URL(pushRelay.url).origin} aktarıcısına gönderilir`
+        : '  Push bildirimleri:      yalnız sunucuda kaydedilir (aktarıcı ayarı yok)',
+  );
   console.log(`  Veritabanı:             ${values.memory ? 'bellekte' : databaseFile}`);
   console.log(`  Sertifika:              ${join(dataDir, 'cert.pem')} (kendinden imzalı)`);
+  if (dev && !isLoopbackHost(host)) {
+    console.log(
+      `  Not: sunucu ${host} adresinde ağa açık. Geliştirme araçları (/__dev: WhatsApp gelen kutusu, işletme ` +
+        'şifreleri, sıfırlama) yalnız bu bilgisayardan açılır; ağdaki cihazlar yalnız uygulamaya ve API’ye ulaşır. ' +
+        'Sertifika bu adresi de adlandırır; cihaz ona bir kez güvenmeli.',
+    );
+  }
 
   let stopping = false;
   const stop = () => {

@@ -1,7 +1,7 @@
 // The app's own mobile API client, driven against a real local server over HTTPS: the whole
 // customer road as the phone walks it, with every answer checked by the app's validators.
 import { createMobileApi } from '../src/customer/api';
-import { MobileApiError } from '../src/customer/errors';
+import { MobileApiError } from '../src/mobileApi';
 import { startServer, type TestServer } from './testing/client';
 import { transportTo } from './testing/transport';
 import { sendPreparedMessage } from './testing/journey';
@@ -9,10 +9,7 @@ import { quoteBody } from './testing/quotes';
 
 // The device ports cannot load under plain Node; this test hands the client its own transport.
 // The shared JSON exchange is plain TypeScript and loads as it is.
-jest.mock('../src/platform', () => ({
-  ...jest.requireActual('../src/platform/jsonRequest'),
-  httpSend: () => Promise.reject(new Error('no device transport in this test')),
-}));
+jest.mock('../src/platform', () => jest.requireActual('./testing/appPlatform'));
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 

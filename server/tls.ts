@@ -1,6 +1,10 @@
 // The self-signed certificate of the local server: generated on first start and kept beside the
-// database, so a browser or device that trusted it once keeps trusting it.
+// database, so a browser or device that trusted it once keeps trusting it. It names the loopback
+// addresses and, when the server is bound to another address, that address too (for a wildcard
+// bind, every address of the machine), so a device on the network can verify it.
 import { X509Certificate } from 'node:crypto';
+import { isIP } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import type { SecureContextOptions } from 'node:tls';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -35,7 +39,39 @@ const VALID_DAYS = 365;
 /** Renew a little before the end, so a long-running preview never meets an expired certificate. */
 const RENEW_BEFORE_MS = 7 * 86_400_000;
 
-export async function createCertificate(): Promise<TlsMaterial> {
+/** The names a certificate covers: host names and IP addresses. */
+export interface CertificateNames {
+  hosts: string[];
+  ips: string[];
+}
+
+export const LOOPBACK_NAMES: Readonly<CertificateNames> = Object.freeze({ hosts: ['localhost'], ips: ['127.0.0.1', '::1'] });
+
+/** True for an address that means "every address of this machine". */
+export function isWildcardHost(host: string): boolean {
+  return host === '' || host === '0.0.0.0' || host === '::' || host === '[::]';
+}
+
+/** The machine's own addresses, as a wildcard bind answers on them (link-local IPv6 aside: it needs a zone). */
+function machineAddresses(): string[] {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((entry) => entry !== undefined && !(entry.family === 'IPv6' && /^fe[89ab]/i.test(entry.address)))
+    .map((entry) => entry!.address);
+}
+
+/** The names the certificate of a server bound to `host` must cover. */
+export function certificateNames(host: string, addresses: () => string[] = machineAddresses): CertificateNames {
+  const hosts = new Set(LOOPBACK_NAMES.hosts);
+  const ips = new Set(LOOPBACK_NAMES.ips);
+  const bare = host.replace(/^\[(.*)\]$/, '$1');
+  if (isWildcardHost(host)) for (const address of addresses()) ips.add(address);
+  else if (isIP(bare)) ips.add(bare);
+  else hosts.add(bare.toLowerCase());
+  return { hosts: [...hosts], ips: [...ips] };
+}
+
+export async function createCertificate(names: CertificateNames = LOOPBACK_NAMES): Promise<TlsMaterial> {
   const notBeforeDate = new Date(Date.now() - 86_400_000);
   const notAfterDate = new Date(notBeforeDate.getTime() + VALID_DAYS * 86_400_000);
   const pems = await generate([{ name: 'commonName', value: 'DALVE local server' }], {
@@ -51,9 +87,8 @@ export async function createCertificate(): Promise<TlsMaterial> {
       {
         name: 'subjectAltName',
         altNames: [
-          { type: 2, value: 'localhost' },
-          { type: 7, ip: '127.0.0.1' },
-          { type: 7, ip: '::1' },
+          ...names.hosts.map((value) => ({ type: 2 as const, value })),
+          ...names.ips.map((ip) => ({ type: 7 as const, ip })),
         ],
       },
     ],
@@ -61,24 +96,33 @@ export async function createCertificate(): Promise<TlsMaterial> {
   return { key: pems.private, cert: pems.cert };
 }
 
-function stillValid(cert: string): boolean {
+/** True when the certificate is good for a while yet and covers every one of `names`. */
+function stillValid(cert: string, names: CertificateNames): boolean {
   try {
-    return new Date(new X509Certificate(cert).validTo).getTime() - RENEW_BEFORE_MS > Date.now();
+    const x509 = new X509Certificate(cert);
+    if (new Date(x509.validTo).getTime() - RENEW_BEFORE_MS <= Date.now()) return false;
+    return (
+      names.hosts.every((name) => x509.checkHost(name, { wildcards: false }) !== undefined) &&
+      names.ips.every((ip) => x509.checkIP(ip) !== undefined)
+    );
   } catch {
     return false;
   }
 }
 
-/** The certificate kept in `dir` (cert.pem, key.pem), created or renewed when needed. */
-export async function loadCertificate(dir: string): Promise<TlsMaterial> {
+/**
+ * The certificate kept in `dir` (cert.pem, key.pem), created or renewed when needed, and made
+ * again when it does not name every one of `names` (the server was bound to a new address).
+ */
+export async function loadCertificate(dir: string, names: CertificateNames = LOOPBACK_NAMES): Promise<TlsMaterial> {
   const certPath = join(dir, 'cert.pem');
   const keyPath = join(dir, 'key.pem');
   if (existsSync(certPath) && existsSync(keyPath)) {
     const material = { cert: readFileSync(certPath, 'utf8'), key: readFileSync(keyPath, 'utf8') };
-    if (stillValid(material.cert)) return material;
+    if (stillValid(material.cert, names)) return material;
   }
-  const material = await createCertificate();
-  mkdirSync(dir, { recursive: true });
+  const material = await createCertificate(names);
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
   writeFileSync(keyPath, material.key, { mode: 0o600 });
   chmodSync(keyPath, 0o600);
   writeFileSync(certPath, material.cert);

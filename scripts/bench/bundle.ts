@@ -70,21 +70,23 @@ interface Weights {
   webExport: number;
 }
 
-/** The scripts the page loads before the app starts (index.html's script tags). */
-function startScripts(webDir: string): string[] {
-  const page = readFileSync(join(webDir, 'index.html'), 'utf8');
-  const scripts = [...page.matchAll(/<script src="([^"]+)"/g)].map((match) => join(webDir, match[1]));
-  only(webDir, /_expo\/static\/js\/web\/entry-[0-9a-f]+\.js$/);
-  return scripts;
+/** The scripts the page loads before anything else: those its index.html names. */
+function entryScripts(webDir: string): string[] {
+  const html = readFileSync(join(webDir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => join(webDir, match[1]));
+  if (sources.length === 0) throw new Error(`no script named in ${webDir}/index.html`);
+  return sources;
 }
 
+const brotli = (bytes: Buffer) => brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+
 function weigh(webDir: string, androidDir: string): Weights {
-  const scripts = startScripts(webDir);
-  const brotli = (file: string) => brotliCompressSync(readFileSync(file), { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+  // The app's entry is named after its main module; screens that load later are files of their own.
+  const scripts = entryScripts(webDir);
   return {
-    webEntryBrotli: scripts.reduce((sum, file) => sum + brotli(file), 0),
+    webEntryBrotli: scripts.reduce((sum, file) => sum + brotli(readFileSync(file)), 0),
     startScripts: scripts.length,
-    hermesBytecode: statSync(only(androidDir, /_expo\/static\/js\/android\/entry-[0-9a-f]+\.hbc$/)).size,
+    hermesBytecode: statSync(only(androidDir, /_expo\/static\/js\/android\/(entry|index)-[0-9a-f]+\.hbc$/)).size,
     webExport: filesUnder(webDir).reduce((sum, file) => sum + statSync(file).size, 0),
   };
 }

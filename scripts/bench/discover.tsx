@@ -58,7 +58,7 @@ function verdict(ms: number): string {
 export async function benchDiscover(): Promise<string[]> {
   standInForDevicePorts();
   const { parseCatalog } = await import('../../src/catalog/parse');
-  const { NO_FILTER, shownRestaurants } = await import('../../src/catalog/discover/filter');
+  const { NO_FILTER, shownRestaurants } = await import('../../src/catalog/ui/discover/filter');
   const body = () =>
     JSON.parse(
       JSON.stringify({

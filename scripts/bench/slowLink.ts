@@ -3,8 +3,10 @@
 // server serving the web build, beside a bare one-screen app of the same versions served the same
 // way. Measures, from the start of the navigation, the first paint (for the app, its page's static
 // loading mark), the app's own first paint (the frame after the app first renders into the page),
-// the first restaurant card, the long tasks until then and the JavaScript heap once loaded.
-import { existsSync } from 'node:fs';
+// the first restaurant card, the long tasks until then and the JavaScript heap once loaded, and
+// whether the visit fetched any of the courier area's scripts.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { startHost, stopHost } from './server';
 
@@ -36,6 +38,17 @@ interface Visit {
   longestTaskMs: number;
   heapBytes: number;
   transferredBytes: number;
+  /** File names of the scripts the visit fetched. */
+  scripts: string[];
+}
+
+/** A name only the courier area's screens hold (its texts are escaped in the build): the workspace's test id. */
+const COURIER_MARK = 'courier-workspace';
+
+/** The script files of the web build that carry the courier area's screens. */
+function courierScripts(webDir: string): string[] {
+  const dir = join(webDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir).filter((name) => name.endsWith('.js') && readFileSync(join(dir, name), 'utf8').includes(COURIER_MARK));
 }
 
 interface Marks {
@@ -60,6 +73,10 @@ async function visit(browser: Browser, origin: string, untilCard: boolean): Prom
     let transferredBytes = 0;
     cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
       transferredBytes += event.encodedDataLength;
+    });
+    const scripts: string[] = [];
+    cdp.on('Network.responseReceived', (event: { type: string; response: { url: string } }) => {
+      if (event.type === 'Script') scripts.push(basename(new URL(event.response.url).pathname));
     });
     // Noted in the page's own clock, which starts with the navigation: the frame after the app's
     // first element enters #root, and the frame after the first card does. (Injected by the
@@ -112,6 +129,7 @@ async function visit(browser: Browser, origin: string, untilCard: boolean): Prom
       longestTaskMs: Math.max(0, ...found.marks.longTasks),
       heapBytes: heap.usedSize,
       transferredBytes,
+      scripts,
     };
   } finally {
     await context.close();
@@ -123,11 +141,14 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function visits(browser: Browser, origin: string, untilCard: boolean): Promise<Record<keyof Visit, number>> {
+type Figures = Record<Exclude<keyof Visit, 'scripts'>, number> & { scripts: Set<string> };
+
+async function visits(browser: Browser, origin: string, untilCard: boolean): Promise<Figures> {
   const all: Visit[] = [];
   for (let run = 0; run < RUNS; run += 1) all.push(await visit(browser, origin, untilCard));
-  const pick = (key: keyof Visit) => median(all.map((entry) => entry[key]));
+  const pick = (key: Exclude<keyof Visit, 'scripts'>) => median(all.map((entry) => entry[key]));
   return {
+    scripts: new Set(all.flatMap((entry) => entry.scripts)),
     firstPaintMs: pick('firstPaintMs'),
     appPaintMs: pick('appPaintMs'),
     firstCardMs: pick('firstCardMs'),
@@ -154,6 +175,8 @@ export async function benchSlowLink(webDir: string, bareWebDir: string, port: nu
     const paintRatio = app.appPaintMs / bare.appPaintMs;
     const heapRatio = app.heapBytes / bare.heapBytes;
     const verdict = (met: boolean) => (met ? 'met' : 'NOT MET');
+    const courier = courierScripts(webDir);
+    const courierFetched = courier.filter((name) => app.scripts.has(name)).length;
     return [
       `profile: ${SLOW_LINK.latency} ms latency, 1.6 Mbit/s down, CPU ${SLOW_LINK.cpuSlowdown}× slower, new browser profile; median of ${RUNS} visits each`,
       `${''.padEnd(30)} ${'app'.padStart(9)} ${'bare app'.padStart(9)}  ratio`,
@@ -163,6 +186,7 @@ export async function benchSlowLink(webDir: string, bareWebDir: string, port: nu
       `JS heap once loaded            ${mb(app.heapBytes)} ${mb(bare.heapBytes)}  ${heapRatio.toFixed(2)}  goal ≤ ${HEAP_GOAL}× ${verdict(heapRatio <= HEAP_GOAL)}`,
       `long tasks until then          ${String(app.longTasks).padStart(6)}    ${String(bare.longTasks).padStart(6)}     (longest ${app.longestTaskMs.toFixed(0)} ms and ${bare.longestTaskMs.toFixed(0)} ms)`,
       `bytes over the link            ${String(app.transferredBytes.toFixed(0)).padStart(9)} ${String(bare.transferredBytes.toFixed(0)).padStart(9)}`,
+      `courier area scripts fetched   ${String(courierFetched).padStart(6)} of ${courier.length}   goal: none ${verdict(courier.length > 0 && courierFetched === 0)}`,
     ];
   } finally {
     await browser.close();

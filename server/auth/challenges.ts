@@ -2,11 +2,11 @@
 // (which makes the server send a six-digit code back), then verified for a session.
 import type { ServerContext } from '../context';
 import { ApiError } from '../http/errors';
+import type { ChallengeStatus } from '../../src/customer/challengeStatus';
 import { isSafeText } from '../../src/rules';
 import { codeDigest, randomHex, sameDigest, sixDigitCode } from './secrets';
 import { createSession, customerForPhone, profileOf, type CustomerProfile } from './sessions';
 
-export type ChallengeStatus = 'pending' | 'code_sent' | 'used' | 'locked';
 
 export const SIGN_IN_PREFIX = 'DALVE MOBIL GIRIS ';
 const CHALLENGE_ID = /^[0-9a-f]{32}$/;

@@ -29,33 +29,56 @@ export function bearerToken(header: unknown): string | null {
   return match ? match[1] : null;
 }
 
-export function createSession(ctx: ServerContext, customerId: string): { token: string; expiresAt: number } {
+/** "courier": a session from a courier's password sign-in, good for courier calls only. */
+export type SessionScope = 'customer' | 'courier';
+
+export interface SignedInCustomer extends CustomerRow {
+  tokenDigest: string;
+  scope: SessionScope;
+}
+
+export function createSession(
+  ctx: ServerContext,
+  customerId: string,
+  scope: SessionScope = 'customer',
+): { token: string; expiresAt: number } {
   const token = randomHex(32);
   const now = ctx.clock.now();
   const expiresAt = now + ctx.settings.sessionLifetimeMs;
   ctx.db
-    .prepare('INSERT INTO sessions (token_digest, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
-    .run(ctx.digests.of('session', token), customerId, now, expiresAt);
+    .prepare('INSERT INTO sessions (token_digest, customer_id, scope, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
+    .run(ctx.digests.of('session', token), customerId, scope, now, expiresAt);
   return { token, expiresAt };
 }
 
 /** The customer holding the session of this header; 401 LOGIN_REQUIRED for anything else. */
-export function requireCustomer(ctx: ServerContext, header: unknown): CustomerRow & { tokenDigest: string } {
+export function requireCustomer(ctx: ServerContext, header: unknown): SignedInCustomer {
   const token = bearerToken(header);
   if (!token) throw new ApiError(401, 'LOGIN_REQUIRED');
   const digest = ctx.digests.of('session', token);
   const row = ctx.db
     .prepare(
-      `SELECT c.id, c.phone, c.name, s.expires_at AS expiresAt, s.revoked FROM sessions s
+      `SELECT c.id, c.phone, c.name, s.scope, s.expires_at AS expiresAt, s.revoked FROM sessions s
        JOIN customers c ON c.id = s.customer_id WHERE s.token_digest = ?`,
     )
-    .get(digest) as (CustomerRow & { expiresAt: number; revoked: number }) | undefined;
+    .get(digest) as (CustomerRow & { scope: SessionScope; expiresAt: number; revoked: number }) | undefined;
   if (!row || row.revoked !== 0 || row.expiresAt <= ctx.clock.now()) throw new ApiError(401, 'LOGIN_REQUIRED');
-  return { id: row.id, phone: row.phone, name: row.name, tokenDigest: digest };
+  return { id: row.id, phone: row.phone, name: row.name, tokenDigest: digest, scope: row.scope };
 }
 
+/** As `requireCustomer`, for the customer's own calls (quotes, orders): a courier session is refused. */
+export function requireShopper(ctx: ServerContext, header: unknown): SignedInCustomer {
+  const customer = requireCustomer(ctx, header);
+  if (customer.scope === 'courier') throw new ApiError(403, 'COURIER_ACCOUNT_ONLY');
+  return customer;
+}
+
+/** Ends the session; the phones it registered for push are told nothing more. */
 export function revokeSession(ctx: ServerContext, tokenDigest: string): void {
-  ctx.db.prepare('UPDATE sessions SET revoked = 1 WHERE token_digest = ?').run(tokenDigest);
+  ctx.db.transaction(() => {
+    ctx.db.prepare('UPDATE sessions SET revoked = 1 WHERE token_digest = ?').run(tokenDigest);
+    ctx.db.prepare('DELETE FROM push_devices WHERE session_digest = ?').run(tokenDigest);
+  })();
 }
 
 /** The customer of this phone number, created on first sign-in. */

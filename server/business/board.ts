@@ -1,5 +1,6 @@
 // The business API's switchable state: its own capability flags, development faults and the
 // counters of failed sign-ins. Whether the API is open at all is the mobile flag `business`.
+import { SignInLimiter } from '../auth/signInLimiter';
 import type { Clock } from '../clock';
 
 export const BUSINESS_OPERATIONS = [
@@ -34,20 +35,15 @@ export interface BusinessFlags {
 
 export const DEFAULT_BUSINESS_FLAGS: Readonly<BusinessFlags> = Object.freeze({ push: true, deviceSession: true });
 
-/** Failed sign-ins allowed per typed account and per client within the window. */
-export const SIGN_IN_LIMITS = { perAccount: 5, perClient: 20, windowMs: 15 * 60_000 } as const;
-
-interface Window {
-  count: number;
-  resetAt: number;
-}
-
 export class BusinessBoard {
   private flags: BusinessFlags = { ...DEFAULT_BUSINESS_FLAGS };
   private readonly faults = new Map<BusinessOperation, { mode: BusinessFaultMode; remaining: number }>();
-  private readonly failures = new Map<string, Window>();
+  /** Failed operator sign-ins, per account and client address and per client address. */
+  readonly signIns: SignInLimiter;
 
-  constructor(private readonly clock: Clock) {}
+  constructor(clock: Clock) {
+    this.signIns = new SignInLimiter(clock);
+  }
 
   getFlags(): BusinessFlags {
     return { ...this.flags };
@@ -81,49 +77,20 @@ export class BusinessBoard {
 
   /** Seconds until a sign-in for this account from this client may be tried again; 0 when it may now. */
   signInWait(account: string, client: string): number {
-    const now = this.clock.now();
-    let wait = 0;
-    for (const [key, max] of this.keys(account, client)) {
-      const window = this.failures.get(key);
-      if (window && window.resetAt > now && window.count >= max) {
-        wait = Math.max(wait, Math.ceil((window.resetAt - now) / 1000));
-      }
-    }
-    return wait;
+    return this.signIns.wait(account, client);
   }
 
   recordAttempt(account: string, client: string): void {
-    const now = this.clock.now();
-    if (this.failures.size > 10_000) {
-      for (const [key, window] of this.failures) if (window.resetAt <= now) this.failures.delete(key);
-    }
-    for (const [key] of this.keys(account, client)) {
-      const window = this.failures.get(key);
-      if (!window || window.resetAt <= now) this.failures.set(key, { count: 1, resetAt: now + SIGN_IN_LIMITS.windowMs });
-      else window.count += 1;
-    }
+    this.signIns.begin(account, client);
   }
 
-  /**
-   * An attempt counts as failed from the moment it starts (so parallel guesses cannot slip past
-   * the limit); a good password then clears its account's count and takes itself off the client's.
-   */
   recordSuccess(account: string, client: string): void {
-    this.failures.delete(`account\u0000${account}`);
-    const window = this.failures.get(`client\u0000${client}`);
-    if (window && window.count > 0) window.count -= 1;
+    this.signIns.succeeded(account, client);
   }
 
   reset(): void {
     this.flags = { ...DEFAULT_BUSINESS_FLAGS };
     this.faults.clear();
-    this.failures.clear();
-  }
-
-  private keys(account: string, client: string): [string, number][] {
-    return [
-      [`account\u0000${account}`, SIGN_IN_LIMITS.perAccount],
-      [`client\u0000${client}`, SIGN_IN_LIMITS.perClient],
-    ];
+    this.signIns.reset();
   }
 }

@@ -4,17 +4,19 @@
 // the columns the books and the orders list need, so no screen reads an order's stored JSON.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Database } from '../db/database';
+import type { Database } from 'better-sqlite3';
 import { REPORT_TIMEZONE } from '../seed/operators';
-import { listEntry, type EntrySource } from './entry';
+import { STORED_OF_FILTER, listEntry, type EntrySource } from './entry';
 import { dayKey } from './zone';
 
 /** The orders screen's filter an order falls under, by its stored status (any other: its own name). */
-export const BUCKET_OF_STORED: Readonly<Record<string, string>> = Object.freeze({
-  received: 'pending',
-  on_the_way: 'shipped',
-  delivered: 'completed',
-});
+export const BUCKET_OF_STORED: Readonly<Record<string, string>> = Object.freeze(
+  Object.fromEntries(
+    Object.entries(STORED_OF_FILTER).flatMap(([filter, stored]) =>
+      stored.filter((status) => status !== filter).map((status) => [status, filter]),
+    ),
+  ),
+);
 
 const bucketExpression = `CASE status ${Object.entries(BUCKET_OF_STORED)
   .map(([stored, bucket]) => `WHEN '${stored}' THEN '${bucket}'`)

@@ -26,9 +26,11 @@ function arm(operation: string, mode = 'drop', count = 1) {
 test('a dropped status answer: the change is stored, and reading the order shows it', async () => {
   const { orderId } = await placeOrder(server, customer);
   expect((await arm('status')).json.armed).toEqual([{ operation: 'status', mode: 'drop', remaining: 1 }]);
+  // The answer starts and is cut off, as on the mobile API: a browser on a reused connection sees a
+  // broken answer instead of sending the change again by itself.
   await expect(
     business(server, 'PUT', `/orders/${orderId}/status`, { token: garaj, body: { status: 'preparing', confirmed: true } }),
-  ).rejects.toThrow(/socket hang up|ECONNRESET/);
+  ).rejects.toThrow(/^aborted$/);
   const order = await business(server, 'GET', `/orders/${orderId}`, { token: garaj });
   expectBusinessAccepts('order', order.json);
   expect(order.json.status).toBe('preparing');
@@ -46,7 +48,7 @@ test.each<[string, string, unknown, (answer: Record<string, unknown>) => boolean
   ],
 ])('a dropped %s answer leaves the change applied', async (operation, path, body, applied) => {
   await arm(operation);
-  await expect(business(server, 'PUT', path, { token: garaj, body })).rejects.toThrow(/socket hang up|ECONNRESET/);
+  await expect(business(server, 'PUT', path, { token: garaj, body })).rejects.toThrow(/^aborted$/);
   const settings = await business(server, 'GET', '/settings', { token: garaj });
   expect(applied(settings.json)).toBe(true);
 });
@@ -63,6 +65,8 @@ test.each<[string, unknown]>([
   ['an unknown operation', { operation: 'confirm' }],
   ['an unknown mode', { operation: 'status', mode: 'slow' }],
   ['a count of 0', { operation: 'status', count: 0 }],
+  ['a null mode', { operation: 'status', mode: null }],
+  ['a null count', { operation: 'status', count: null }],
 ])('arming with %s is refused', async (_case, body) => {
   expect((await send(server.api, 'POST', '/__dev/business/faults', { body })).status).toBe(400);
 });

@@ -50,9 +50,10 @@ export function registerBusinessDevRoutes(app: FastifyInstance, ctx: ServerConte
   app.post('/__dev/business/faults', limits, async (request) => {
     const body = readObject(request.body, ['operation', 'mode', 'count'], ['operation']);
     if (!isBusinessOperation(body.operation)) throw invalid();
-    const mode = body.mode ?? 'drop';
+    // An absent member takes its default; a member given as null is no value and is refused.
+    const mode = body.mode === undefined ? 'drop' : body.mode;
     if (mode !== 'drop' && mode !== 'fail') throw invalid();
-    const count = body.count ?? 1;
+    const count = body.count === undefined ? 1 : body.count;
     if (!isInteger(count, 1, 100)) throw invalid();
     ctx.business.arm(body.operation, mode, count);
     return faultList(ctx);

@@ -2,9 +2,13 @@
 // as JSON text, when the order is placed; a list answer joins those texts with the status of the
 // moment, so that no request reads an order's stored record again.
 
+import type { DeliveryStatus, OrderFilter, OrderStatus, PaymentStatus } from '../../src/business/orders';
+import type { StoredStatus } from '../orders/status';
+
 type Fulfilment = 'delivery' | 'pickup';
 
-const VIEW_OF_STORED: Record<string, string> = {
+/** Each stored status in the business API's words (the app's list). */
+const VIEW_OF_STORED: Readonly<Record<StoredStatus, OrderStatus>> = {
   received: 'pending',
   preparing: 'preparing',
   ready: 'ready',
@@ -12,6 +16,17 @@ const VIEW_OF_STORED: Record<string, string> = {
   delivered: 'completed',
   completed: 'completed',
   cancelled: 'cancelled',
+};
+
+/** The filters of the orders screen and the stored statuses each one covers: one entry per app filter. */
+export const STORED_OF_FILTER: Readonly<Record<Exclude<OrderFilter, 'all'>, readonly StoredStatus[]>> = {
+  pending: ['received'],
+  confirmed: [],
+  preparing: ['preparing'],
+  ready: ['ready'],
+  shipped: ['on_the_way'],
+  completed: ['delivered', 'completed'],
+  cancelled: ['cancelled'],
 };
 
 const PAYMENT_TEXT: Record<string, string> = {
@@ -24,17 +39,18 @@ export function paymentText(method: string): string {
 }
 
 export interface Facts {
-  status: string;
-  paymentStatus: string;
-  deliveryStatus?: string;
+  /** The stored status in the business API's words; a stored status off the list goes out as it is. */
+  status: OrderStatus | string;
+  paymentStatus: PaymentStatus;
+  deliveryStatus?: DeliveryStatus;
 }
 
 /** The status members of an order in the operators' words, from its stored status. */
 export function factsOf(stored: string, fulfilment: string): Facts {
-  const status = VIEW_OF_STORED[stored] ?? stored;
-  const paymentStatus = status === 'completed' ? 'paid' : status === 'cancelled' ? 'unpaid' : 'pending';
+  const status = Object.prototype.hasOwnProperty.call(VIEW_OF_STORED, stored) ? VIEW_OF_STORED[stored as StoredStatus] : stored;
+  const paymentStatus: PaymentStatus = status === 'completed' ? 'paid' : status === 'cancelled' ? 'unpaid' : 'pending';
   if (fulfilment !== 'delivery') return { status, paymentStatus };
-  const deliveryStatus =
+  const deliveryStatus: DeliveryStatus =
     stored === 'delivered' ? 'delivered' : stored === 'on_the_way' ? 'on_the_way' : stored === 'cancelled' ? 'cancelled' : 'waiting';
   return { status, paymentStatus, deliveryStatus };
 }

@@ -1,8 +1,10 @@
 // Refusals of the business API, with the operator's Turkish texts (formal address, as the
 // business screens speak).
+import type { BusinessErrorCode } from '../../src/business/errors';
 import { ApiError } from '../http/errors';
 
-const MESSAGES = {
+/** One text per code of the app's list of business refusals. */
+const MESSAGES: Readonly<Record<BusinessErrorCode, string>> = {
   INVALID_INPUT: 'İstek alanları doğrulanamadı. Bilgileri kontrol edip tekrar deneyin.',
   LOGIN_REQUIRED: 'İşletme oturumunuzu yeniden açın.',
   INVALID_CREDENTIALS: 'E-posta, kullanıcı adı veya şifre hatalı.',
@@ -12,9 +14,9 @@ const MESSAGES = {
   ORDER_NOT_FOUND: 'Sipariş bulunamadı.',
   CONFIRMATION_REQUIRED: 'Değişikliği uygulamak için onay verin.',
   STATUS_NOT_ALLOWED: 'Bu sipariş bu duruma alınamaz.',
-} as const;
+};
 
-export type BusinessCode = keyof typeof MESSAGES;
+export type BusinessCode = BusinessErrorCode;
 
 export function businessError(status: number, code: BusinessCode, message: string = MESSAGES[code]): ApiError {
   return new ApiError(status, code, message);

@@ -110,7 +110,11 @@ test.each(STORED)('from the stored status %s the server allows exactly what the 
   for (const target of TARGETS) {
     setStored(placed.orderId, stored);
     const answer = await move(placed.orderId, target);
-    if (offered.includes(target)) {
+    if (target === before.status) {
+      expectBusinessAccepts('status', answer.json);
+      expect([target, answer.status, answer.json]).toEqual([target, 200, before]);
+      expect(storedStatus(placed.orderId)).toBe(stored);
+    } else if (offered.includes(target)) {
       expectBusinessAccepts('status', answer.json);
       expect([target, answer.status, answer.json.status]).toEqual([target, 200, target]);
     } else {
@@ -118,6 +122,16 @@ test.each(STORED)('from the stored status %s the server allows exactly what the 
       expect(storedStatus(placed.orderId)).toBe(stored);
     }
   }
+});
+
+test('a change sent again after it went through answers the order as it is, and changes nothing more', async () => {
+  const placed = await placeOrder(server, customer);
+  const first = await move(placed.orderId, 'preparing');
+  const again = await move(placed.orderId, 'preparing');
+  expect([first.status, again.status]).toEqual([200, 200]);
+  expectBusinessAccepts('status', again.json);
+  expect(again.json).toEqual(first.json);
+  expect(storedStatus(placed.orderId)).toBe('preparing');
 });
 
 test('a forbidden change is refused with a clear text and changes nothing', async () => {

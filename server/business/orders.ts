@@ -1,18 +1,20 @@
 // The restaurant's orders as its operators see them. Customers and operators share one orders
 // table: the stored status keeps the customer's road (received, preparing, ready, on_the_way,
 // delivered, completed, cancelled) and is shown here in the operators' words.
+import { orderActions, type OrderTarget } from '../../src/business/orders';
 import type { ServerContext } from '../context';
 import { onlyParams, readObject, singleParam } from '../http/check';
-import { changeOrderStatus } from '../orders/statusChange';
 import { KeptAnswer } from '../http/keptAnswer';
+import type { StoredStatus } from '../orders/status';
+import { moveOrderStatus } from '../orders/statusChange';
 import { booksVersion, ensureRanked } from './books';
-import { entryText, factsOf, type EntryRow, type Facts } from './entry';
+import { STORED_OF_FILTER, entryText, factsOf, type EntryRow, type Facts } from './entry';
 import { businessError, invalidInput } from './errors';
 
 type Fulfilment = 'delivery' | 'pickup';
 
 /** The filters of the orders screen; each is the bucket its orders are counted and numbered in. */
-const FILTERS = ['pending', 'confirmed', 'preparing', 'ready', 'shipped', 'completed', 'cancelled'];
+const FILTERS: readonly string[] = Object.keys(STORED_OF_FILTER);
 
 const ORDER_ID = /^[A-Za-z0-9_-]{1,100}$/;
 const DIGITS = /^[0-9]{1,6}$/;
@@ -28,26 +30,12 @@ interface Row extends EntryRow {
 
 const ENTRY_COLUMNS = 'o.id, o.status, o.fulfilment, o.list_entry AS entry';
 
-/** The statuses an operator may move an order to; the app offers exactly these. */
-export function allowedStatuses(facts: Facts): readonly string[] {
-  if (facts.deliveryStatus === 'delivered') return facts.status === 'completed' ? [] : ['completed'];
-  if (facts.paymentStatus === 'refunded') return facts.status === 'cancelled' ? [] : ['cancelled'];
-  switch (facts.status) {
-    case 'pending':
-      return ['preparing', 'cancelled'];
-    case 'confirmed':
-      return ['preparing', 'ready', 'cancelled'];
-    case 'preparing':
-      return ['ready', 'cancelled'];
-    case 'ready':
-    case 'shipped':
-      return ['completed', 'cancelled'];
-    default:
-      return [];
-  }
+/** The statuses an operator may move an order to: the app's own rule, so it offers exactly these. */
+export function allowedStatuses(facts: Facts): readonly OrderTarget[] {
+  return orderActions(facts);
 }
 
-function storedTarget(target: string, fulfilment: Fulfilment): string {
+function storedTarget(target: OrderTarget, fulfilment: Fulfilment): StoredStatus {
   return target === 'completed' && fulfilment === 'delivery' ? 'delivered' : target;
 }
 
@@ -172,7 +160,7 @@ function word(status: string): string {
   return STATUS_WORDS[status] ?? status;
 }
 
-/** Moves an order along the allowed changes; anything else is refused and changes nothing. */
+/** Moves an order along the allowed changes, or leaves it where it is; anything else is refused and changes nothing. */
 export function changeStatus(ctx: ServerContext, restaurantId: string, id: unknown, body: unknown): BusinessOrder {
   const key = orderId(id);
   const input = readObject(body, ['status', 'confirmed']);
@@ -186,14 +174,18 @@ export function changeStatus(ctx: ServerContext, restaurantId: string, id: unkno
     const row = ownRow(ctx, restaurantId, key);
     const fulfilment = row.fulfilment as Fulfilment;
     const facts = factsOf(row.status, fulfilment);
-    if (!allowedStatuses(facts).includes(target)) {
+    // A repeat of a change that went through (a request sent again after its answer was lost)
+    // finds the order already there: the same answer as the first time, nothing changed.
+    if (facts.status === target) return orderRecord(row);
+    const move = allowedStatuses(facts).find((allowed) => allowed === target);
+    if (move === undefined) {
       throw businessError(
         409,
         'STATUS_NOT_ALLOWED',
         `“${word(facts.status)}” durumundaki sipariş “${word(target)}” durumuna alınamaz. Güncel siparişi yenileyip tekrar kontrol edin.`,
       );
     }
-    changeOrderStatus(ctx.db, row.id, row.status, storedTarget(target, fulfilment));
+    moveOrderStatus(ctx, { orderId: row.id, from: row.status, to: storedTarget(move, fulfilment) });
     return orderRecord(ownRow(ctx, restaurantId, key));
   })();
 }

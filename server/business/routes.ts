@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { readObject } from '../http/check';
-import { BODY_LIMITS, sendError } from '../http/hooks';
+import { BODY_LIMITS, cutAnswer, sendError } from '../http/hooks';
 import { sendKept } from '../http/keptAnswer';
 import type { BusinessOperation } from './board';
 import { businessError } from './errors';
@@ -40,10 +40,10 @@ function installFaults(app: FastifyInstance, ctx: ServerContext): void {
     if (fault === 'fail') return sendError(reply, 503, 'SERVICE_UNAVAILABLE');
     if (fault === 'drop') dropping.add(request);
   });
-  app.addHook('onSend', async (request, _reply, payload) => {
-    // The work is done and stored; the answer is lost on the way, as on a dropped connection.
-    if (dropping.has(request)) request.raw.socket?.destroy();
-    return payload;
+  app.addHook('onSend', async (request, reply, payload) => {
+    // The work is done and stored; the answer is lost on the way, cut after its first byte as on
+    // the mobile API, so that a browser does not send the change again by itself.
+    return dropping.has(request) ? cutAnswer(reply, payload) : payload;
   });
 }
 

@@ -40,8 +40,14 @@ CREATE TABLE business_push_devices (
   push_token           TEXT NOT NULL,
   platform             TEXT NOT NULL,
   notification_profile TEXT,
+  -- The session that registered it: signing that session out unties the phone.
+  session_digest       TEXT NOT NULL,
   updated_at           INTEGER NOT NULL
 );
 
 CREATE INDEX business_sessions_by_operator ON business_sessions(operator_id);
+CREATE INDEX business_push_devices_by_operator ON business_push_devices(operator_id);
+CREATE INDEX business_push_devices_by_session ON business_push_devices(session_digest);
+CREATE INDEX business_operators_by_restaurant ON business_operators(restaurant_id);
+CREATE INDEX business_sessions_by_expiry ON business_sessions(expires_at);
 CREATE INDEX IF NOT EXISTS business_orders_by_restaurant ON orders(restaurant_id, created_at DESC, seq DESC);

@@ -1,3 +1,4 @@
+import { randomBytes, scryptSync } from 'node:crypto';
 import { expectBusinessAccepts } from '../testing/businessChecks';
 import { BUSINESS, GARAJ, USTA, business, operatorSignIn } from '../testing/business';
 import { MOBILE, send, startServer, type TestServer } from '../testing/client';
@@ -155,8 +156,23 @@ test('passwords and tokens are stored only as hashes and digests', async () => {
   const db = server.handle.context.db;
   const hashes = db.prepare('SELECT password_hash AS hash FROM business_operators').all() as { hash: string }[];
   expect(hashes).toHaveLength(DEV_OPERATORS.length);
-  for (const { hash } of hashes) expect(hash).toMatch(/^scrypt\$16384\$8\$1\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
+  for (const { hash } of hashes) expect(hash).toMatch(/^scrypt\$131072\$8\$1\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
   const dump = JSON.stringify([hashes, db.prepare('SELECT * FROM business_sessions').all()]);
   for (const operator of DEV_OPERATORS) expect(dump).not.toContain(operator.password);
   expect(dump).not.toContain(token);
+});
+
+test('a password hashed at the older, cheaper cost still signs in, and is hashed again at the current cost', async () => {
+  const db = server.handle.context.db;
+  const salt = randomBytes(16);
+  const key = scryptSync(GARAJ.password, salt, 32, { N: 16_384, r: 8, p: 1 });
+  const older = `scrypt$16384$8$1$${salt.toString('hex')}$${key.toString('hex')}`;
+  const stored = () => (db.prepare("SELECT password_hash AS hash FROM business_operators WHERE id = 'op-r102-1'").get() as { hash: string }).hash;
+  db.prepare("UPDATE business_operators SET password_hash = ? WHERE id = 'op-r102-1'").run(older);
+
+  expect((await business(server, 'POST', '/login', { body: { email: GARAJ.username, password: 'yanlis' } })).status).toBe(401);
+  expect(stored()).toBe(older);
+  await operatorSignIn(server, GARAJ.username, GARAJ.password);
+  expect(stored()).toMatch(/^scrypt\$131072\$8\$1\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
+  await operatorSignIn(server, GARAJ.email, GARAJ.password);
 });

@@ -5,7 +5,7 @@ import { randomHex } from '../auth/secrets';
 import type { ServerContext } from '../context';
 import { isText, readObject } from '../http/check';
 import { businessError, invalidInput } from './errors';
-import { decoyHash, verifyPassword } from './passwords';
+import { checkPassword, decoyHash, hashPasswordAsync } from './passwords';
 import { settingsRecord } from './settings';
 
 export const DEVICE_SESSION_MS = 30 * 86_400_000;
@@ -62,9 +62,16 @@ function readLogin(body: unknown): { identifier: string; password: string; remem
   return { identifier, password: input.password, rememberDevice: input.rememberDevice === true };
 }
 
+/** Stores the password's hash at the current cost, unless the hash changed in the meantime. */
+async function rehash(ctx: ServerContext, operatorId: string, previous: string, password: string): Promise<void> {
+  const fresh = await hashPasswordAsync(password);
+  ctx.db.prepare('UPDATE business_operators SET password_hash = ? WHERE id = ? AND password_hash = ?').run(fresh, operatorId, previous);
+}
+
 /**
- * Signs an operator in by e-mail or user name. Failed attempts are counted per account and per
- * client; over the limit every attempt is refused with 429 before the password is looked at.
+ * Signs an operator in by e-mail or user name. Failed attempts are counted per account and client
+ * address together and per client address; past the free failures an attempt must wait, and one
+ * that comes too soon is refused with 429 before the password is looked at.
  */
 export async function signIn(ctx: ServerContext, body: unknown, client: string) {
   const input = readLogin(body);
@@ -76,9 +83,10 @@ export async function signIn(ctx: ServerContext, body: unknown, client: string) 
   const wait = ctx.business.signInWait(account, client);
   if (wait > 0) return { refused: wait } as const;
   ctx.business.recordAttempt(account, client);
-  const matches = await verifyPassword(input.password, row?.passwordHash ?? decoyHash());
-  if (!row || !matches) throw businessError(401, 'INVALID_CREDENTIALS');
+  const checked = await checkPassword(input.password, row?.passwordHash ?? decoyHash());
+  if (!row || !checked.matches) throw businessError(401, 'INVALID_CREDENTIALS');
   ctx.business.recordSuccess(account, client);
+  if (checked.outdated) await rehash(ctx, row.id, row.passwordHash, input.password);
   const { passwordHash: _hash, ...operator } = row;
   const device = input.rememberDevice && ctx.business.getFlags().deviceSession;
   const token = randomHex(32);
@@ -91,5 +99,9 @@ export async function signIn(ctx: ServerContext, body: unknown, client: string) 
 }
 
 export function signOut(ctx: ServerContext, operator: SignedInOperator): void {
-  ctx.db.prepare('UPDATE business_sessions SET revoked = 1 WHERE token_digest = ?').run(operator.tokenDigest);
+  ctx.db.transaction(() => {
+    ctx.db.prepare('UPDATE business_sessions SET revoked = 1 WHERE token_digest = ?').run(operator.tokenDigest);
+    // The phones this session registered for push are told nothing more.
+    ctx.db.prepare('DELETE FROM business_push_devices WHERE session_digest = ?').run(operator.tokenDigest);
+  })();
 }

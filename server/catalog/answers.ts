@@ -3,22 +3,54 @@
 import type { Database } from '../db/database';
 import { KeptAnswer } from '../http/keptAnswer';
 import { catalogVersion } from './changes';
-import { categoriesOf, menuRecord, restaurantRecord, sortForList, type CatalogQuery } from './records';
+import { categoriesOf, menuRecord, restaurantRecord, sortForList, type CatalogQuery, type RestaurantRecord } from './records';
 import { allRestaurants, menuOf, restaurantBySlug } from './store';
 
 /** Answers kept per kind; a location is a key of its own, so the number of keys is bounded. */
 const KEPT_ANSWERS = 256;
 
-/** The restaurant list for a query at the instant `now`, built afresh. */
-export function listAnswer(db: Database, query: CatalogQuery, now: number, pictureOrigin: string) {
+/** The app refuses a list answer with more restaurants than this, or longer than this. */
+export const MAX_LISTED = 1_000;
+export const MAX_LIST_CHARS = 3_000_000;
+
+function listOf(restaurants: RestaurantRecord[]) {
+  return { restaurants, categories: categoriesOf(restaurants), capabilities: { catalog: true } };
+}
+
+/**
+ * The list answer and its text. Past either limit the app would refuse the whole answer, so only
+ * the head of the list order goes out: at most `MAX_LISTED` restaurants, fewer when their text
+ * would pass `MAX_LIST_CHARS`. Categories follow the restaurants that are sent.
+ */
+function cappedList(db: Database, query: CatalogQuery, now: number, pictureOrigin: string) {
   const rows = allRestaurants(db);
   const positions = new Map(rows.map((row) => [row.id, row.position]));
   const records = rows.map((row) => restaurantRecord(row, query, now, pictureOrigin));
-  return {
-    restaurants: sortForList(records, positions),
-    categories: categoriesOf(records),
-    capabilities: { catalog: true },
-  };
+  let restaurants = sortForList(records, positions).slice(0, MAX_LISTED);
+  let answer = listOf(restaurants);
+  let text = JSON.stringify(answer);
+  if (text.length > MAX_LIST_CHARS) {
+    // Rare (very long texts): drop from the end by each record's own length (and its comma). Fewer
+    // restaurants never bring more categories, so each round gets shorter; repeat until it fits.
+    const sizes = restaurants.map((record) => JSON.stringify(record).length + 1);
+    let count = restaurants.length;
+    while (text.length > MAX_LIST_CHARS && count > 0) {
+      let excess = text.length - MAX_LIST_CHARS;
+      do {
+        count -= 1;
+        excess -= sizes[count];
+      } while (excess > 0 && count > 0);
+      restaurants = restaurants.slice(0, count);
+      answer = listOf(restaurants);
+      text = JSON.stringify(answer);
+    }
+  }
+  return { answer, text };
+}
+
+/** The restaurant list for a query at the instant `now`, built afresh. */
+export function listAnswer(db: Database, query: CatalogQuery, now: number, pictureOrigin: string) {
+  return cappedList(db, query, now, pictureOrigin).answer;
 }
 
 /** One restaurant's menu for a query at the instant `now`, built afresh; null when not listed. */
@@ -80,7 +112,7 @@ export class CatalogAnswers {
     const key = queryKey(query);
     let kept = this.lists.get(key);
     if (!kept) {
-      kept = new KeptAnswer(JSON.stringify(listAnswer(this.db, query, now, this.pictureOrigin)));
+      kept = new KeptAnswer(cappedList(this.db, query, now, this.pictureOrigin).text);
       this.lists.set(key, kept);
     }
     return kept;

@@ -1,4 +1,8 @@
 import { canConfigure, defaultSelections, selectionsValid } from '../../src/shopping/options';
+import { item, section } from '../seed/builders';
+import { ALL_DAY } from '../seed/restaurantKit';
+import { restaurants as seedRestaurants, type SeedRestaurant } from '../seed/restaurants';
+import { seedCatalog } from '../seed/seed';
 import { parseCatalog, parseDetail } from '../testing/appChecks';
 import { NOON_WEDNESDAY, send, startServer, type TestServer } from '../testing/client';
 
@@ -176,15 +180,88 @@ describe('restaurant menu', () => {
     expect(products.some((p) => p.isBundle === true && p.optionGroups?.some((g) => g.scope !== 'standalone'))).toBe(true);
   });
 
-  test.each([['an unknown slug', '/boyle-bir-yer-yok'], ['a percent-encoded unknown slug', `/${encodeURIComponent('çiğ köfte')}`]])(
-    '%s answers 404',
-    async (_case, path) => {
-      const answer = await catalog(path);
-      expect(answer.status).toBe(404);
-      expect(answer.json.error.code).toBe('RESTAURANT_NOT_FOUND');
-      expect(answer.json.error.message).toBe('Bu restoran şu anda listelenmiyor.');
-    },
-  );
+  test.each([
+    ['an unknown slug', '/boyle-bir-yer-yok'],
+    ['a percent-encoded unknown slug', `/${encodeURIComponent('çiğ köfte')}`],
+    ['a slug longer than any restaurant carries', `/${'a'.repeat(400)}`],
+    ['a slug at the router limit', `/${'a'.repeat(2_000)}?mode=pickup`],
+  ])('%s answers 404', async (_case, path) => {
+    const answer = await catalog(path);
+    expect(answer.status).toBe(404);
+    expect(answer.json.error.code).toBe('RESTAURANT_NOT_FOUND');
+    expect(answer.json.error.message).toBe('Bu restoran şu anda listelenmiyor.');
+  });
+
+  test('a slug past what the router reads is still a 404', async () => {
+    expect((await catalog(`/${'a'.repeat(5_000)}`)).status).toBe(404);
+  });
+
+  test.each([
+    ['a listed slug', '/garaj-burger-besiktas?mode=drone'],
+    ['an over-long slug', `/${'a'.repeat(400)}?lat=91&lng=29`],
+  ])('a malformed query on %s is still refused with 400', async (_case, path) => {
+    const answer = await catalog(path);
+    expect(answer.status).toBe(400);
+    expect(answer.json.error.code).toBe('INVALID_INPUT');
+  });
+});
+
+describe('a catalogue larger than one answer', () => {
+  /** Restaurants open around the clock, listed after the seed ones (in their own order). */
+  function extras(count: number, description: string): SeedRestaurant[] {
+    const model = seedRestaurants[0];
+    const picture = model.sections[0].products[0].picture;
+    return Array.from({ length: count }, (_, i) => ({
+      ...model,
+      id: `ek-${i}`,
+      slug: `ek-restoran-${i}`,
+      name: `Ek Restoran ${i}`,
+      description,
+      hours: ALL_DAY,
+      paused: false,
+      sections: [section('İçecekler', [item('ayran', 'Ayran', 20, picture)])],
+    }));
+  }
+
+  async function listedWith(count: number, description: string) {
+    const big = await startServer();
+    try {
+      const seedOrder = parseCatalog((await send(big.api, 'GET', '/api/marketplace/restaurants')).json).restaurants;
+      const db = big.handle.context.db;
+      seedCatalog(db, extras(count, description));
+      db.prepare("UPDATE restaurants SET position = position + 100000 WHERE id LIKE 'ek-%'").run();
+      const answer = await send(big.api, 'GET', '/api/marketplace/restaurants');
+      expect(answer.status).toBe(200);
+      // Open restaurants come first: the open seed ones, then the added ones, then the closed seed ones.
+      const fullOrder = [
+        ...seedOrder.filter((r) => r.isOpen).map((r) => r.slug),
+        ...Array.from({ length: count }, (_, i) => `ek-restoran-${i}`),
+        ...seedOrder.filter((r) => !r.isOpen).map((r) => r.slug),
+      ];
+      return { text: answer.text, list: parseCatalog(answer.json), fullOrder };
+    } finally {
+      await big.close();
+    }
+  }
+
+  test('more than 1,000 restaurants: the first 1,000 of the list order go out and the app accepts them', async () => {
+    const { text, list, fullOrder } = await listedWith(1_014, 'Ev yemekleri');
+    expect(fullOrder.length).toBeGreaterThan(1_014);
+    expect(list.restaurants.map((r) => r.slug)).toEqual(fullOrder.slice(0, 1_000));
+    expect(text.length).toBeLessThanOrEqual(3_000_000);
+    const tags = new Set(list.restaurants.flatMap((r) => r.tags));
+    expect(list.categories.every((category) => tags.has(category.name))).toBe(true);
+  });
+
+  test('restaurants whose texts would pass the character cap: the head of the list that fits goes out', async () => {
+    const { text, list, fullOrder } = await listedWith(400, 'Ç'.repeat(10_000));
+    const count = list.restaurants.length;
+    expect(count).toBeLessThan(400);
+    expect(list.restaurants.map((r) => r.slug)).toEqual(fullOrder.slice(0, count));
+    expect(text.length).toBeLessThanOrEqual(3_000_000);
+    // Filled as far as it goes: one more record of ten thousand characters would not have fitted.
+    expect(text.length).toBeGreaterThan(3_000_000 - 11_000);
+  });
 });
 
 describe('rate limit', () => {

@@ -48,8 +48,9 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: ServerContext):
     async (request, reply) => {
       const query = readCatalogQuery(request.query);
       const slug = request.params.slug;
-      if (!isText(slug, 1, 300)) throw invalid();
-      const menu = answers.menu(slug, query, ctx.clock.now());
+      // A name no restaurant could carry (too long, say) is simply one this server does not list;
+      // 400 stays for a malformed query.
+      const menu = isText(slug, 1, 300) ? answers.menu(slug, query, ctx.clock.now()) : null;
       if (menu === null) throw new ApiError(404, 'RESTAURANT_NOT_FOUND');
       return sendKept(request, reply, menu);
     },

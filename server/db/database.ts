@@ -2,19 +2,21 @@
 // development database: a layout of the version before is brought up to date with its data kept;
 // one older than that is rebuilt from the seed.
 import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { installBooks, rebuildBooks } from '../business/books';
 import { seedBusiness } from '../seed/businessSeed';
+import { seedCouriers } from '../seed/courierSeed';
 import { seedCatalog } from '../seed/seed';
+import { createOwnerOnlyFile, ownerOnlyDir, ownerOnlyFile } from './ownerOnly';
 
 /** Raised whenever the layout changes shape; older files are migrated (see MIGRATIONS) or rebuilt. */
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 7;
 
 /** Steps from a version to the next, keeping the data; each runs in one transaction. */
 const MIGRATIONS: Record<number, (db: Database) => void> = {
   // The restaurant's books: the orders' list columns, the totals, counts and positions.
-  3: (db) => {
+  6: (db) => {
     installBooks(db);
     rebuildBooks(db);
   },
@@ -30,16 +32,20 @@ export interface OpenedDatabase {
   created: boolean;
 }
 
+const SUFFIXES = ['', '-wal', '-shm'];
+
 function removeFiles(path: string): void {
-  for (const suffix of ['', '-wal', '-shm']) rmSync(path + suffix, { force: true });
+  for (const suffix of SUFFIXES) rmSync(path + suffix, { force: true });
 }
 
 function initialise(db: Database): void {
   db.exec(readFileSync(join(__dirname, 'schema.sql'), 'utf8'));
   db.exec(readFileSync(join(__dirname, '..', 'business', 'schema.sql'), 'utf8'));
+  db.exec(readFileSync(join(__dirname, '..', 'courier', 'schema.sql'), 'utf8'));
   installBooks(db);
   seedCatalog(db);
   seedBusiness(db);
+  seedCouriers(db);
   db.pragma(`user_version = ${SCHEMA_VERSION}`);
 }
 
@@ -66,12 +72,22 @@ function keepStatements(db: Database): void {
 }
 
 function connect(path: string): Database {
+  // SQLite gives the -wal and -shm files the permissions of the database file, so the owner-only
+  // file is made before SQLite opens it; files left by older versions are narrowed.
+  if (path !== MEMORY) {
+    createOwnerOnlyFile(path);
+    for (const suffix of SUFFIXES) ownerOnlyFile(path + suffix);
+  }
   const db = new BetterSqlite3(path);
   keepStatements(db);
+  // Pages freed by the housekeeping can be handed back, so the file shrinks after a burst. Only a
+  // new, empty file takes the setting, and only before anything (the WAL switch too) is written.
+  db.pragma('auto_vacuum = INCREMENTAL');
   db.pragma('foreign_keys = ON');
   if (path !== MEMORY) {
     db.pragma('journal_mode = WAL');
     db.pragma('busy_timeout = 2000');
+    for (const suffix of SUFFIXES) ownerOnlyFile(path + suffix);
   }
   return db;
 }
@@ -79,7 +95,7 @@ function connect(path: string): Database {
 /** Opens (creating and seeding when needed) the database at `path`, or an in-memory one. */
 export function openDatabase(path: string, options: { reset?: boolean } = {}): OpenedDatabase {
   if (path !== MEMORY) {
-    mkdirSync(dirname(path), { recursive: true });
+    ownerOnlyDir(dirname(path));
     if (options.reset) removeFiles(path);
   }
   let db = connect(path);

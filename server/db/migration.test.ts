@@ -28,7 +28,7 @@ function asVersionBefore(file: string): void {
     DROP TABLE business_totals; DROP TABLE business_tallies; DROP TABLE business_counts; DROP TABLE business_unranked;
     DROP INDEX orders_by_list_rank; DROP INDEX orders_by_bucket_rank;`);
   for (const column of BOOK_COLUMNS) db.exec(`ALTER TABLE orders DROP COLUMN ${column}`);
-  db.pragma('user_version = 3');
+  db.pragma(`user_version = ${SCHEMA_VERSION - 1}`);
   db.close();
 }
 

@@ -107,6 +107,7 @@ CREATE TABLE challenges (
 CREATE TABLE sessions (
   token_digest TEXT PRIMARY KEY,
   customer_id  TEXT NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  scope        TEXT NOT NULL DEFAULT 'customer' CHECK (scope IN ('customer', 'courier')), -- courier: courier calls only
   created_at   INTEGER NOT NULL,
   expires_at   INTEGER NOT NULL,
   revoked      INTEGER NOT NULL DEFAULT 0
@@ -143,7 +144,22 @@ CREATE TABLE push_devices (
   push_token           TEXT NOT NULL,
   platform             TEXT NOT NULL,
   notification_profile TEXT,
+  -- The session that registered it: signing that session out unties the phone.
+  session_digest       TEXT NOT NULL,
   updated_at           INTEGER NOT NULL
+);
+
+-- What each phone would be told through the push relay, in the relay's own message format: the
+-- development outbox, and with a real relay the queue it is sent from (sent_at set once handed over).
+CREATE TABLE push_outbox (
+  seq             INTEGER PRIMARY KEY AUTOINCREMENT,
+  audience        TEXT NOT NULL CHECK (audience IN ('customer', 'business')),
+  installation_id TEXT NOT NULL,
+  message         TEXT NOT NULL,             -- JSON: to, title, body, data, channelId, sound
+  created_at      INTEGER NOT NULL,
+  attempts        INTEGER NOT NULL DEFAULT 0,
+  sent_at         INTEGER,
+  error           TEXT
 );
 
 -- Every statement on a request path finds its rows through a key or one of these indexes.
@@ -154,3 +170,11 @@ CREATE INDEX options_by_group ON options(group_id, position);
 CREATE INDEX quotes_by_customer ON quotes(customer_id, expires_at);
 CREATE INDEX orders_by_customer ON orders(customer_id, created_at DESC, seq DESC);
 CREATE INDEX sessions_by_customer ON sessions(customer_id);
+CREATE INDEX push_devices_by_customer ON push_devices(customer_id);
+CREATE INDEX push_devices_by_session ON push_devices(session_digest);
+CREATE INDEX push_outbox_unsent ON push_outbox(sent_at, seq);
+CREATE INDEX push_outbox_by_age ON push_outbox(created_at);
+-- The housekeeping finds what expired by these.
+CREATE INDEX challenges_by_expiry ON challenges(expires_at);
+CREATE INDEX sessions_by_expiry ON sessions(expires_at);
+CREATE INDEX quotes_by_expiry ON quotes(expires_at);

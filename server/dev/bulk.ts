@@ -10,8 +10,8 @@ import type { ServerContext } from '../context';
 import { ApiError } from '../http/errors';
 import { confirmOrder } from '../orders/orders';
 import { createQuote } from '../orders/quotes';
-import { nextStatus } from '../orders/status';
-import { changeOrderStatus } from '../orders/statusChange';
+import { nextStatus, type StoredStatus } from '../orders/status';
+import { moveOrderStatus } from '../orders/statusChange';
 import { priceLines, totalsFor } from '../orders/pricing';
 
 export const MAX_BULK_ORDERS = 100_000;
@@ -143,12 +143,12 @@ function finish(ctx: ServerContext, plan: Plan, index: number, at: number, place
   if (plan.now - at < FINISHED_AFTER_MS) return;
   const first = placed.status;
   if (index % CANCEL_EVERY === CANCEL_EVERY - 1) {
-    changeOrderStatus(ctx.db, placed.orderId, first, 'cancelled');
+    moveOrderStatus(ctx, { orderId: placed.orderId, from: first, to: 'cancelled' });
     return;
   }
   let end = first;
   for (let next = nextStatus(end, placed.mode); next; next = nextStatus(end, placed.mode)) end = next;
-  if (end !== first) changeOrderStatus(ctx.db, placed.orderId, first, end);
+  if (end !== first) moveOrderStatus(ctx, { orderId: placed.orderId, from: first, to: end as StoredStatus });
 }
 
 function planFor(ctx: ServerContext, restaurantId: string, count: number): Plan {

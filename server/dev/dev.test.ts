@@ -57,6 +57,17 @@ test('a failing operation answers 503 before doing anything', async () => {
   expect((await confirm(quoteId)).status).toBe(201);
 });
 
+test.each<[string, unknown]>([
+  ['a null mode', { operation: 'confirm', mode: null }],
+  ['a null count', { operation: 'confirm', count: null }],
+  ['a null operation', { operation: null }],
+  ['a count in a text', { operation: 'confirm', count: '2' }],
+])('arming a fault with %s is refused and arms nothing', async (_case, body) => {
+  const answer = await send(server.api, 'POST', '/__dev/faults', { body });
+  expect([answer.status, answer.json.error.code]).toEqual([400, 'INVALID_INPUT']);
+  expect((await send(server.api, 'GET', '/__dev/faults')).json.armed).toEqual([]);
+});
+
 test('capability flags switch, and the mobile API follows them', async () => {
   const switched = await send(server.api, 'POST', '/__dev/capabilities', { body: { checkout: false, courier: true } });
   expect(switched.json).toMatchObject({ checkout: false, courier: true });
@@ -115,4 +126,39 @@ test('outside development mode there is no /__dev and faults cannot be armed', a
   } finally {
     await production.close();
   }
+});
+
+test('the whole mobile API can be switched off and on; the business API and the catalog stay in service', async () => {
+  expect((await send(server.api, 'GET', '/__dev/mobile')).json).toEqual({ enabled: true });
+  expect((await send(server.api, 'POST', '/__dev/mobile', { body: { enabled: false } })).json).toEqual({ enabled: false });
+  for (const answer of [
+    await send(server.api, 'GET', `${MOBILE}/capabilities`),
+    await send(server.api, 'POST', `${MOBILE}/auth/challenges`, { body: {} }),
+    await send(server.api, 'GET', `${MOBILE}/orders`, { token }),
+  ]) {
+    expect([answer.status, answer.json.error.code]).toEqual([503, 'SERVICE_UNAVAILABLE']);
+  }
+  expect((await send(server.api, 'GET', '/api/business-mobile/capabilities')).status).toBe(200);
+  expect((await send(server.api, 'GET', '/api/marketplace/restaurants')).status).not.toBe(503);
+
+  expect((await send(server.api, 'POST', '/__dev/mobile', { body: { enabled: true } })).json).toEqual({ enabled: true });
+  expect((await send(server.api, 'GET', `${MOBILE}/capabilities`)).status).toBe(200);
+  expect((await send(server.api, 'GET', `${MOBILE}/orders`, { token })).status).toBe(200);
+});
+
+test.each<[string, unknown]>([
+  ['no switch', {}],
+  ['a switch in a text', { enabled: 'false' }],
+  ['an unknown member', { enabled: false, push: false }],
+])('switching the mobile API with %s is refused and changes nothing', async (_case, body) => {
+  const answer = await send(server.api, 'POST', '/__dev/mobile', { body });
+  expect([answer.status, answer.json.error.code]).toEqual([400, 'INVALID_INPUT']);
+  expect((await send(server.api, 'GET', '/__dev/mobile')).json).toEqual({ enabled: true });
+});
+
+test('a reset puts a switched-off mobile API back in service', async () => {
+  await send(server.api, 'POST', '/__dev/mobile', { body: { enabled: false } });
+  await send(server.api, 'POST', '/__dev/reset', { body: {} });
+  expect((await send(server.api, 'GET', '/__dev/mobile')).json).toEqual({ enabled: true });
+  token = (await signIn(server)).token;
 });

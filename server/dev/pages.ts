@@ -1,5 +1,6 @@
 // The development pages: the WhatsApp inbox and the control panel. Plain HTML with a same-origin
 // script each, so they work from the web preview's origin without any extra permission.
+import { COURIER_PANEL_SCRIPT, COURIER_PANEL_SECTION } from '../courier/devPanel';
 
 export const DEV_PAGE_POLICY =
   "default-src 'self'; script-src 'self'; style-src 'unsafe-inline'; img-src 'self'; base-uri 'none'; frame-ancestors 'none'";
@@ -97,6 +98,7 @@ export function panelPage(): string {
     'DALVE geliştirme · Panel',
     '/__dev/panel.js',
     `<section><strong>Mobil API özellikleri</strong><div class="muted">Uygulama bunları “/capabilities” üzerinden okur.</div>
+<div class="row"><label><input id="mobile-enabled" type="checkbox" style="width:auto"> Mobil API hizmette (kapatıldığında her isteği 503 ile reddedilir)</label></div>
 <table id="flags"></table></section>
 <section><strong>Hata senaryosu</strong><div class="muted">“Yanıtı düşür”: istek işlenir, sonra bağlantı yanıtsız kesilir.
 “Hata ver”: istek işlenmeden 503 döner.</div>
@@ -105,8 +107,12 @@ export function panelPage(): string {
 <div id="armed" class="muted"></div></section>
 <section><strong>Sunucu saati</strong><div class="row"><button data-advance="60000">+1 dk</button><button data-advance="600000">+10 dk</button>
 <button data-advance="3600000">+1 saat</button><button id="clock-reset" class="secondary">Gerçek saate dön</button></div><div id="clock" class="muted"></div></section>
-<section><strong>Sipariş durumu</strong><div class="row"><input id="order" placeholder="DLV-100001" style="width:200px"><button id="advance">Sonraki duruma geçir</button></div>
+<section><strong>Sipariş durumu</strong><div class="row"><input id="order" placeholder="DLV-7K3M" style="width:200px"><button id="advance">Sonraki duruma geçir</button></div>
 <div id="order-result" class="muted"></div></section>
+<section><strong>Push bildirimleri</strong><div class="muted">Her telefonun push aktarıcısından alacağı bildirim, aktarıcının biçimiyle
+(en yenisi en altta). Geliştirme modunda hiçbiri cihazlara gönderilmez.</div>
+<div class="row"><button id="push-refresh" class="secondary">Yenile</button></div><div id="push-outbox" aria-live="polite"></div></section>
+${COURIER_PANEL_SECTION}
 <section><strong>İşletme hesapları</strong><div class="muted">Yalnız bu yerel geliştirme veritabanının önizleme şifreleri.
 Uygulamada İşletme girişine e-posta veya kullanıcı adıyla yazın.</div><table id="operators"></table></section>
 <section><strong>Yoğun restoran</strong><div class="muted">Seçilen restoranın geçmiş günlerine, müşteri yoluyla (teklif ve onay)
@@ -141,6 +147,11 @@ export function panelScript(): string {
       label.append(box, ' ' + name); td.append(label); tr.append(td); return tr;
     }));
   }
+  async function mobileSwitch() {
+    const current = await call('GET', '/__dev/mobile');
+    $('mobile-enabled').checked = current.enabled;
+  }
+  $('mobile-enabled').onchange = async () => { await call('POST', '/__dev/mobile', { enabled: $('mobile-enabled').checked }); mobileSwitch(); };
   async function faults(data) {
     data = data || await call('GET', '/__dev/faults');
     if (!$('operation').options.length) $('operation').replaceChildren(...data.operations.map((op) => new Option(op, op)));
@@ -153,10 +164,24 @@ export function panelScript(): string {
   }
   $('clock-reset').onclick = async () => { const r = await call('POST', '/__dev/clock', { reset: true }); $('clock').textContent = 'Sunucu saati: ' + r.now; };
   $('advance').onclick = async () => {
-    try { const r = await call('POST', '/__dev/orders/' + encodeURIComponent($('order').value.trim()) + '/advance'); $('order-result').textContent = r.orderId + ': ' + r.status; }
+    try { const r = await call('POST', '/__dev/orders/' + encodeURIComponent($('order').value.trim()) + '/advance'); $('order-result').textContent = r.orderId + ': ' + r.status; outbox(); }
     catch (error) { $('order-result').textContent = error.message; }
   };
   function cell(text) { const td = document.createElement('td'); td.textContent = text; return td; }
+  async function outbox() {
+    const list = await call('GET', '/__dev/push/outbox');
+    const box = $('push-outbox');
+    if (!list.messages.length) { box.textContent = 'Henüz bildirim yok. Yeni bir sipariş ya da durum değişikliği burada görünür.'; return; }
+    const table = document.createElement('table');
+    table.append(...list.messages.map((m) => {
+      const tr = document.createElement('tr');
+      const what = document.createElement('td'); what.textContent = m.title + ' · ' + m.body;
+      const data = document.createElement('td'); const code = document.createElement('code'); code.textContent = JSON.stringify(m.data); data.append(code);
+      tr.append(what, data, cell(m.channelId), cell(m.sound), cell(m.to)); return tr;
+    }));
+    box.replaceChildren(table);
+  }
+  $('push-refresh').onclick = () => outbox();
   async function operators() {
     const list = await call('GET', '/__dev/business/operators');
     $('operators').replaceChildren(...list.operators.map((o) => {
@@ -188,7 +213,8 @@ export function panelScript(): string {
   }
   $('business-arm').onclick = async () => businessFaults(await call('POST', '/__dev/business/faults', { operation: $('business-operation').value, mode: $('business-mode').value }));
   $('business-clear').onclick = async () => businessFaults(await call('POST', '/__dev/business/faults/clear'));
-  $('reset').onclick = async () => { if (confirm('Her şey sıfırlansın mı?')) { await call('POST', '/__dev/reset'); flags(); faults(); businessFlags(); businessFaults(); } };
-  flags(); faults(); operators(); businessFlags(); businessFaults();
+  $('reset').onclick = async () => { if (confirm('Her şey sıfırlansın mı?')) { await call('POST', '/__dev/reset'); mobileSwitch(); flags(); faults(); businessFlags(); businessFaults(); outbox(); } };
+${COURIER_PANEL_SCRIPT}
+  mobileSwitch(); flags(); faults(); operators(); businessFlags(); businessFaults(); outbox(); setInterval(() => outbox().catch(() => undefined), 5000);
 })();`;
 }

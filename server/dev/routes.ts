@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { receiveSignInMessage, waitingChallenges } from '../auth/challenges';
 import { clearBooks } from '../business/books';
 import { resetBusiness } from '../business/devRoutes';
+import { clearCourierTables, reseedCouriers } from '../courier/devRoutes';
 import { normalizePhone } from '../auth/phone';
 import type { ServerContext } from '../context';
 import { invalid, isInteger, isText, readObject, singleParam } from '../http/check';
@@ -12,11 +13,11 @@ import { FAULT_OPERATIONS, isFaultOperation } from '../http/faults';
 import { BODY_LIMITS } from '../http/hooks';
 import { FLAG_NAMES, type MobileFlags } from '../mobile/flags';
 import { nextStatus } from '../orders/status';
-import { changeOrderStatus } from '../orders/statusChange';
+import { moveOrderStatus } from '../orders/statusChange';
 import { MAX_BULK_ORDERS, placeBulkOrders } from './bulk';
 import { DEV_PAGE_POLICY, inboxPage, inboxScript, panelPage, panelScript } from './pages';
 
-const CUSTOMER_TABLES = ['push_devices', 'orders', 'quotes', 'sessions', 'challenges', 'customers'];
+const CUSTOMER_TABLES = ['push_outbox', 'push_devices', 'orders', 'quotes', 'sessions', 'challenges', 'customers'];
 
 function phoneOf(value: unknown): string {
   const phone = normalizePhone(value);
@@ -83,13 +84,23 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
     return ctx.flags.set(changes);
   });
 
+  // The whole mobile API in or out of service, as the business API's own switch does for it.
+  app.get('/__dev/mobile', async () => ({ enabled: !ctx.faults.mobileDown }));
+  app.post('/__dev/mobile', limits, async (request) => {
+    const body = readObject(request.body, ['enabled'], ['enabled']);
+    if (typeof body.enabled !== 'boolean') throw invalid();
+    ctx.faults.setMobileDown(!body.enabled);
+    return { enabled: !ctx.faults.mobileDown };
+  });
+
   app.get('/__dev/faults', async () => ({ operations: FAULT_OPERATIONS, armed: ctx.faults.list() }));
   app.post('/__dev/faults', limits, async (request) => {
     const body = readObject(request.body, ['operation', 'mode', 'count'], ['operation']);
     if (!isFaultOperation(body.operation)) throw invalid();
-    const mode = body.mode ?? 'drop';
+    // An absent member takes its default; a member given as null is no value and is refused.
+    const mode = body.mode === undefined ? 'drop' : body.mode;
     if (mode !== 'drop' && mode !== 'fail') throw invalid();
-    const count = body.count ?? 1;
+    const count = body.count === undefined ? 1 : body.count;
     if (!isInteger(count, 1, 100)) throw invalid();
     ctx.faults.arm(body.operation, mode, count);
     return { operations: FAULT_OPERATIONS, armed: ctx.faults.list() };
@@ -113,8 +124,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
       .get(request.params.id) as { id: string; status: string; mode: 'delivery' | 'pickup' } | undefined;
     if (!row) throw new ApiError(404, 'ORDER_NOT_FOUND');
     const next = nextStatus(row.status, row.mode);
-    if (next) changeOrderStatus(ctx.db, row.id, row.status, next);
-    return { orderId: row.id, status: next ?? row.status };
+    const moved = next !== null && moveOrderStatus(ctx, { orderId: row.id, from: row.status, to: next });
+    return { orderId: row.id, status: moved ? next : row.status };
   });
 
   // A busy restaurant for the preview and the bench: orders placed the customers' way, over past days.
@@ -124,17 +135,23 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
     return { placed: await placeBulkOrders(ctx, body.restaurantId, body.count) };
   });
 
+  // What each phone would have been told through the push relay, newest last.
+  app.get('/__dev/push/outbox', async () => ({ messages: ctx.push.list() }));
+
   app.post('/__dev/reset', limits, async () => {
     ctx.db.transaction(() => {
+      clearCourierTables(ctx.db);
       for (const table of CUSTOMER_TABLES) ctx.db.prepare(`DELETE FROM ${table}`).run();
       clearBooks(ctx.db);
     })();
     resetBusiness(ctx);
     ctx.flags.reset();
     ctx.faults.clear();
+    ctx.faults.setMobileDown(false);
     ctx.inbox.clear();
     ctx.limiter.reset();
     ctx.clock.reset();
+    reseedCouriers(ctx);
     return { reset: true };
   });
 }

@@ -1,6 +1,6 @@
 // Strict readers for request bodies and parameters. Values stay `unknown` until one of these
 // accepts them; lengths count UTF-16 code units.
-import { ApiError } from './errors';
+import { ApiError, type ApiErrorCode } from './errors';
 
 export type Fields = Record<string, unknown>;
 
@@ -23,7 +23,7 @@ export function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
-export function invalid(code = 'INVALID_INPUT', status = 400): ApiError {
+export function invalid(code: ApiErrorCode = 'INVALID_INPUT', status = 400): ApiError {
   return new ApiError(status, code);
 }
 

@@ -72,6 +72,8 @@ test.each<[Origin, string, number, string]>([
   ['api', `GET ${MOBILE}/capabilities HTTP/1.1\r\nHost: x\r\nX-${MARK}: ${'a'.repeat(20_000)}\r\n\r\n`, 431, 'HEADERS_TOO_LARGE'],
   ['storefront', `GET / HTTP/1.1\r\nHost: x\r\nX-${MARK}: ${'a'.repeat(20_000)}\r\n\r\n`, 431, 'HEADERS_TOO_LARGE'],
   ['api', `GET /${MARK} HTTP/9\r\n\r\n`, 400, 'INVALID_REQUEST'],
+  ['api', `GET ${MOBILE}/capabilities?${MARK} HTTP/1.1\r\nConnection: close\r\n\r\n`, 400, 'INVALID_REQUEST'],
+  ['storefront', `GET /?${MARK} HTTP/1.1\r\nAccept: application/json\r\nConnection: close\r\n\r\n`, 400, 'INVALID_REQUEST'],
 ])('an unreadable request to the %s gets the error form', async (origin, request, status, code) => {
   const text = await rawExchange(server[origin], request);
   const [head, body] = text.split('\r\n\r\n');

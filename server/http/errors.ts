@@ -1,6 +1,23 @@
-// The error answers of every API: {"error": {"code", "message"}} with a Turkish message.
+// The error answers of every API: {"error": {"code", "message"}} with a Turkish message. The codes
+// are the app's lists (the mobile API's and the business API's), with the few only this server's
+// own pages and tools send; the messages are this server's own.
+import type { BusinessErrorCode } from '../../src/business/errors';
+import type { ServerErrorCode } from '../../src/mobileApi/codes';
 
-const MESSAGES: Record<string, string> = {
+/** Codes that no app reads by name: the catalog's own refusal and the development tools' guard. */
+export type OwnErrorCode = 'RESTAURANT_NOT_FOUND' | 'BUSINESS_NOT_READY' | 'DEV_LOCAL_ONLY' | 'FOREIGN_ORIGIN';
+
+/** Every code this server answers with. */
+export type ApiErrorCode = ServerErrorCode | BusinessErrorCode | OwnErrorCode;
+
+/** Codes of the app's lists that this server never sends: another server's checkout switches. */
+type NotSentHere = 'STOREFRONT_CHECKOUT_NOT_READY' | 'CHECKOUT_PILOT_ONLY';
+
+/**
+ * A message for every code of the mobile API this server sends (a new code in the app's list is
+ * a gap here until it has one); the business API's refusals carry their own texts.
+ */
+const MESSAGES: Readonly<Record<Exclude<ServerErrorCode, NotSentHere> | 'RESTAURANT_NOT_FOUND' | 'BUSINESS_NOT_READY', string>> = {
   INVALID_INPUT: 'İstek alanları doğrulanamadı. Bilgilerini kontrol edip tekrar dene.',
   INVALID_JSON: 'İstek gövdesi geçerli bir JSON metni değil.',
   INVALID_CONTENT_TYPE: 'İstek gövdesi JSON olarak gönderilmeli.',
@@ -26,6 +43,19 @@ const MESSAGES: Record<string, string> = {
   MOBILE_CHECKOUT_NOT_READY: 'Uygulamadan sipariş henüz açılmadı. Sepetin korunuyor.',
   PUSH_NOT_READY: 'Bildirim bağlantısı sunucuda henüz açılmadı.',
   COURIER_NOT_READY: 'Kurye kaydı henüz açılmadı.',
+  COURIER_LOGIN_INVALID: 'Kullanıcı adı veya şifre yanlış. Filo yöneticinle kontrol et.',
+  COURIER_ACCOUNT_CLOSED: 'Kullanıcı adıyla kurye girişi henüz açık değil.',
+  COURIER_ACCOUNT_ONLY: 'Bu hesap yalnız kurye işlemleri içindir.',
+  COURIER_INVALID_INVITE: 'Davet bu telefon için geçerli değil veya süresi dolmuş. Filo yöneticine ulaş.',
+  COURIER_INVALID_INPUT: 'Kurye kayıt alanlarını kontrol et ve tekrar dene.',
+  COURIER_FORBIDDEN: 'Bu hesabın kurye görevlerine erişimi yok.',
+  COURIER_OPS_CLOSED: 'Kurye operasyonu henüz açılmadı.',
+  COURIER_STALE: 'Görev veya vardiya değişti. Güncel durumu kontrol et.',
+  COURIER_TASK_ACTIVE: 'Önce aktif görevi tamamla. Acil durumda sorun bildir.',
+  COURIER_INVALID_ACTION: 'Geçerli bir işlem seç.',
+  COURIER_INVALID_POSITION: 'Yeni ve doğru bir GPS konumu gerekli.',
+  COURIER_BREAK_ACTIVE: 'Onaylı mola 30 dakika sonunda otomatik biter.',
+  COURIER_SHIFT_CONFLICT: 'Vardiya veya görev durumu değişti.',
   BUSINESS_NOT_READY: 'İşletme girişi bu sunucuda henüz açılmadı.',
   INVALID_CART:
     'Sepetinde en fazla 30 farklı ürün ve her üründen en fazla 20 adet olabilir. Sepetini kontrol et.',
@@ -46,15 +76,15 @@ const MESSAGES: Record<string, string> = {
 };
 
 export function messageFor(code: string): string {
-  return Object.prototype.hasOwnProperty.call(MESSAGES, code) ? MESSAGES[code] : MESSAGES.SERVER_ERROR;
+  return Object.prototype.hasOwnProperty.call(MESSAGES, code) ? MESSAGES[code as keyof typeof MESSAGES] : MESSAGES.SERVER_ERROR;
 }
 
 /** A refusal with an HTTP status, a code and (by default) the code's Turkish message. */
 export class ApiError extends Error {
   readonly status: number;
-  readonly code: string;
+  readonly code: ApiErrorCode;
 
-  constructor(status: number, code: string, message?: string) {
+  constructor(status: number, code: ApiErrorCode, message?: string) {
     super(message ?? messageFor(code));
     this.name = 'ApiError';
     this.status = status;
@@ -66,6 +96,6 @@ export interface ErrorBody {
   error: { code: string; message: string };
 }
 
-export function errorBody(code: string, message: string = messageFor(code)): ErrorBody {
+export function errorBody(code: ApiErrorCode, message: string = messageFor(code)): ErrorBody {
   return { error: { code, message } };
 }

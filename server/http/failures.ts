@@ -3,11 +3,11 @@
 // Turkish message. Nothing of the request is echoed or logged: it may carry tokens or codes.
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import { ApiError, errorBody } from './errors';
+import { ApiError, errorBody, type ApiErrorCode } from './errors';
 
 export interface Failure {
   status: number;
-  code: string;
+  code: ApiErrorCode;
   /** Absent: the code's own message. */
   message?: string;
 }
@@ -53,7 +53,7 @@ export function frameworkErrorsWith(sendFailure: FailureSender) {
 export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   let status = 400;
-  let code = 'INVALID_REQUEST';
+  let code: ApiErrorCode = 'INVALID_REQUEST';
   if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') [status, code] = [408, 'REQUEST_TIMEOUT'];
   else if (error.code === 'HPE_HEADER_OVERFLOW') [status, code] = [431, 'HEADERS_TOO_LARGE'];
   const body = JSON.stringify(errorBody(code));

@@ -1,6 +1,7 @@
 // Development fault injection: the next requests of an operation either lose their answer after
 // being processed ("drop": the connection is cut without a response) or are refused before any
-// work with 503 ("fail"). Lets the app's recovery paths be tried against real behaviour.
+// work with 503 ("fail"). Lets the app's recovery paths be tried against real behaviour. The whole
+// mobile API can also be taken out of service, every request refused with 503 until it is back.
 
 export const FAULT_OPERATIONS = [
   'catalog',
@@ -33,6 +34,16 @@ interface Armed {
 
 export class FaultBoard {
   private readonly armed = new Map<FaultOperation, Armed>();
+  private down = false;
+
+  /** Whether the whole mobile API answers 503, as a server taken out of service does. */
+  get mobileDown(): boolean {
+    return this.down;
+  }
+
+  setMobileDown(down: boolean): void {
+    this.down = down;
+  }
 
   arm(operation: FaultOperation, mode: FaultMode, count: number): void {
     this.armed.set(operation, { mode, remaining: count });

@@ -3,7 +3,7 @@
 import { Readable } from 'node:stream';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
-import { type ApiError, errorBody } from './errors';
+import { type ApiError, type ApiErrorCode, errorBody } from './errors';
 import { classifyError, type FailureSender } from './failures';
 import type { FaultOperation } from './faults';
 import type { RateBucket } from './rateLimit';
@@ -25,7 +25,7 @@ export const BODY_LIMITS = {
   dev: 16_384,
 } as const;
 
-export function sendError(reply: FastifyReply, status: number, code: string, message?: string): FastifyReply {
+export function sendError(reply: FastifyReply, status: number, code: ApiErrorCode, message?: string): FastifyReply {
   return reply.code(status).header('cache-control', 'no-store').send(errorBody(code, message));
 }
 
@@ -41,7 +41,8 @@ export const sendFailure: FailureSender = (_request, reply, failure) =>
 /** How long a dropped answer's first byte waits before the connection is cut. */
 export const DROPPED_ANSWER_CUT_MS = 50;
 
-function cutAnswer(reply: FastifyReply, payload: unknown): Readable {
+/** The status line, the headers and the first byte of the answer, then a cut connection. */
+export function cutAnswer(reply: FastifyReply, payload: unknown): Readable {
   const text = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : '{';
   reply.removeHeader('content-length');
   let started = false;

@@ -1,32 +1,16 @@
 // The feature flags the mobile API reports on "/capabilities". Development mode may switch them.
+// Their names are the app's own list, so the server reports every flag the app reads and no other.
+import { OPTIONAL_CAPABILITIES, REQUIRED_CAPABILITIES, type MobileCapabilities } from '../../src/customer/capabilities';
 
-export interface MobileFlags {
-  auth: boolean;
-  quote: boolean;
-  checkout: boolean;
-  orders: boolean;
-  onlinePayment: boolean;
-  business: boolean;
-  push: boolean;
-  courier: boolean;
-  courierPasswordLogin: boolean;
-}
+/** The server always sends every flag, the optional ones included. */
+export type MobileFlags = Required<MobileCapabilities>;
 
-export const FLAG_NAMES: readonly (keyof MobileFlags)[] = [
-  'auth',
-  'quote',
-  'checkout',
-  'orders',
-  'onlinePayment',
-  'business',
-  'push',
-  'courier',
-  'courierPasswordLogin',
-];
+export const FLAG_NAMES: readonly (keyof MobileFlags)[] = [...REQUIRED_CAPABILITIES, ...OPTIONAL_CAPABILITIES];
 
 /**
- * Customer sign-in, quotes, orders, push and the business API are open; payment online and the
- * courier area are not built. `business` is the switch of the whole business API.
+ * Customer sign-in, quotes, orders, push, the business API and the courier area are open; payment
+ * online is not built. `business` is the switch of the whole business API, `courier` of the
+ * courier area and `courierPasswordLogin` of the fleet accounts' password sign-in.
  */
 export const DEFAULT_FLAGS: Readonly<MobileFlags> = Object.freeze({
   auth: true,
@@ -36,8 +20,8 @@ export const DEFAULT_FLAGS: Readonly<MobileFlags> = Object.freeze({
   onlinePayment: false,
   business: true,
   push: true,
-  courier: false,
-  courierPasswordLogin: false,
+  courier: true,
+  courierPasswordLogin: true,
 });
 
 export class FlagBoard {

@@ -13,7 +13,7 @@ afterAll(() => server.close());
 test('the customer capabilities pass the app check', async () => {
   const answer = await send(server.api, 'GET', `${MOBILE}/capabilities`);
   expectAppAccepts('capabilities', answer.json);
-  expect(answer.json).toMatchObject({ auth: true, quote: true, checkout: true, orders: true, push: true, courier: false });
+  expect(answer.json).toMatchObject({ auth: true, quote: true, checkout: true, orders: true, push: true, courier: true, courierPasswordLogin: true });
 });
 
 test('the business API is open on the same origin, and the customer flags say so', async () => {
@@ -30,8 +30,13 @@ test.each<[string, string, unknown]>([
   ['GET', '/courier/dashboard', undefined],
   ['POST', '/courier/position', {}],
   ['GET', '/courier/announcements/0b9d6c2e-8f4a-4c1e-9a77-3d2f1e0c4b5a/audio', undefined],
-])('courier operation %s %s is not ready yet', async (method, path, body) => {
+])('with the courier area switched off, courier operation %s %s is not ready', async (method, path, body) => {
   const { token } = await signIn(server, '+90 551 000 00 01');
-  const answer = await send(server.api, method, `${MOBILE}${path}`, { token, body });
-  expect([answer.status, answer.json.error.code]).toEqual([503, 'COURIER_NOT_READY']);
+  server.handle.context.flags.set({ courier: false });
+  try {
+    const answer = await send(server.api, method, `${MOBILE}${path}`, { token, body });
+    expect([answer.status, answer.json.error.code]).toEqual([503, 'COURIER_NOT_READY']);
+  } finally {
+    server.handle.context.flags.reset();
+  }
 });

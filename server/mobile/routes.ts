@@ -1,35 +1,17 @@
-// The mobile API root: capabilities, and the courier operations that are not open yet.
+// The mobile API root: its capabilities, and the development switch that takes the whole API out
+// of service.
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
-import { ApiError } from '../http/errors';
-import { BODY_LIMITS } from '../http/hooks';
+import { sendError } from '../http/hooks';
 
-const COURIER_ROUTES: [method: 'GET' | 'POST', path: string][] = [
-  ['POST', '/courier/login'],
-  ['GET', '/courier/profile'],
-  ['POST', '/courier/enroll'],
-  ['GET', '/courier/media'],
-  ['POST', '/courier/media'],
-  ['GET', '/courier/dashboard'],
-  ['POST', '/courier/action'],
-  ['POST', '/courier/position'],
-  ['GET', '/courier/overview'],
-  ['GET', '/courier/announcements'],
-  ['GET', '/courier/announcements/:id/audio'],
-];
+/** In development, while the mobile API is switched off, every one of its requests gets 503. */
+export function refuseWhileDown(app: FastifyInstance, ctx: ServerContext): void {
+  if (!ctx.dev) return;
+  app.addHook('onRequest', async (_request, reply) => {
+    if (ctx.faults.mobileDown) return sendError(reply, 503, 'SERVICE_UNAVAILABLE');
+  });
+}
 
 export function registerMobileRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/capabilities', { config: { operation: 'capabilities', rateBucket: 'mobile' } }, async () => ctx.flags.get());
-
-  for (const [method, url] of COURIER_ROUTES) {
-    app.route({
-      method,
-      url,
-      bodyLimit: BODY_LIMITS.small,
-      config: { rateBucket: 'mobile' },
-      handler: async () => {
-        throw new ApiError(503, 'COURIER_NOT_READY');
-      },
-    });
-  }
 }

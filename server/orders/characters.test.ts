@@ -1,5 +1,6 @@
-// Control characters, terminal escapes, broken surrogates and direction overrides never reach a
-// quote or an order; ordinary Turkish text, line breaks in notes and emoji do.
+// Control characters, terminal escapes, broken surrogates, direction overrides and invisible format,
+// private-use and unassigned characters never reach a quote or an order; ordinary Turkish text, line
+// breaks in notes and emoji (joined ones included) do.
 import { MOBILE, send, startServer, type TestServer } from '../testing/client';
 import { signIn } from '../testing/journey';
 import { address, CLASSIC, line, quoteBody } from '../testing/quotes';
@@ -25,6 +26,16 @@ const BAD = [
   ['a C1 control', '\u009b'],
   ['a lone surrogate', '\ud83d'],
   ['a right-to-left override', '\u202e'],
+  ['a zero-width space', '\u200b'],
+  ['a word joiner', '\u2060'],
+  ['a byte-order mark', '\ufeff'],
+  ['a right-to-left mark', '\u200f'],
+  ['an Arabic letter mark', '\u061c'],
+  ['a soft hyphen', '\u00ad'],
+  ['tag characters', '\u{e0041}\u{e007f}'],
+  ['a private-use character', '\ue000'],
+  ['a non-character', '\uffff'],
+  ['a joiner outside an emoji', 'a\u200db'],
 ] as const;
 
 type Field = 'customerName' | 'itemNote' | 'fullAddress' | 'doorNote';
@@ -62,7 +73,7 @@ test('a line break in the one-line name is refused; the address, typed on severa
 
 test('Turkish text, emoji and line breaks in notes pass into the quote and the order unchanged', async () => {
   const body = quoteBody(now(), {
-    customerName: 'Şükrü Çağlar Öztürk 👩🏽‍🍳',
+    customerName: 'Şükrü Çağlar Öztürk 👩🏽‍🍳 ❤️‍🔥',
     items: [line({ ...CLASSIC, note: 'Soğansız olsun 🌶️\nturşu ayrı' })],
     address: address(now(), { fullAddress: 'Çırağan Cd. No: 5 Daire: 3 Beşiktaş', doorNote: 'Zile basmayın\r\nkapı yanda 🚪' }),
   });
@@ -77,7 +88,7 @@ test('Turkish text, emoji and line breaks in notes pass into the quote and the o
   const db = server.handle.context.db;
   const stored = (db.prepare('SELECT record || basis AS text FROM quotes WHERE id = ?').get(id) as { text: string }).text;
   const record = stored + (db.prepare('SELECT record FROM orders WHERE quote_id = ?').get(id) as { record: string }).record;
-  for (const text of ['Şükrü Çağlar Öztürk 👩🏽‍🍳', 'Soğansız olsun 🌶️\nturşu ayrı', 'Zile basmayın\r\nkapı yanda 🚪']) {
+  for (const text of ['Şükrü Çağlar Öztürk 👩🏽‍🍳 ❤️‍🔥', 'Soğansız olsun 🌶️\nturşu ayrı', 'Zile basmayın\r\nkapı yanda 🚪']) {
     expect(record).toContain(JSON.stringify(text).slice(1, -1));
   }
 });

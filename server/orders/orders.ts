@@ -4,6 +4,8 @@ import { bookColumns, placementRanks, placementTerms } from '../business/books';
 import type { ServerContext } from '../context';
 import { UUID, invalid, isText, readObject } from '../http/check';
 import { ApiError } from '../http/errors';
+import { restaurantOrderPushes } from '../push/notices';
+import { orderNumber } from './orderNumber';
 import { orderableRestaurant, priceLines, totalsFor } from './pricing';
 import type { QuoteBasis, QuoteRecord } from './quotes';
 import { statusText } from './status';
@@ -127,7 +129,7 @@ export function confirmOrder(ctx: ServerContext, customer: CustomerRow, body: un
     recheck(ctx, quote.restaurantId, JSON.parse(quote.basis) as QuoteBasis, now);
 
     const next = ctx.db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS n FROM orders').get() as { n: number };
-    const orderId = `DLV-${100000 + next.n}`;
+    const orderId = orderNumber(next.n);
     const mode = record.deliveryMode;
     const stored: StoredOrder = {
       orderId,
@@ -172,6 +174,7 @@ export function confirmOrder(ctx: ServerContext, customer: CustomerRow, body: un
         ranks.list,
         ranks.bucket,
       );
+    ctx.push.record(restaurantOrderPushes(ctx, orderId));
     const row = ctx.db.prepare(`SELECT ${ORDER_COLUMNS} FROM orders WHERE id = ?`).get(orderId) as OrderRow;
     return { status: 201, order: orderAnswer(row) };
   })();

@@ -1,24 +1,11 @@
+import { ORDER_REJECTION_CODES } from '../../src/mobileApi/codes';
 import { expectAppAccepts } from '../testing/appChecks';
 import { MOBILE, send, startServer, type TestServer } from '../testing/client';
 import { signIn } from '../testing/journey';
 import { address, CLASSIC, line, quoteBody } from '../testing/quotes';
 
 // The codes the app treats as a definite refusal of an order.
-const REJECTION_CODES = [
-  'QUOTE_CHANGED',
-  'QUOTE_EXPIRED',
-  'QUOTE_NOT_FOUND',
-  'INVALID_CART',
-  'INVALID_OPTION',
-  'PRODUCT_UNAVAILABLE',
-  'BUSINESS_UNAVAILABLE',
-  'GPS_REQUIRED',
-  'FRESH_LOCATION_REQUIRED',
-  'COURIER_UNAVAILABLE',
-  'CONFIRMATION_REQUIRED',
-  'MOBILE_CHECKOUT_NOT_READY',
-  'CHECKOUT_PILOT_ONLY',
-];
+const REJECTION_CODES = ORDER_REJECTION_CODES;
 
 let server: TestServer;
 let token: string;

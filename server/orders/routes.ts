@@ -1,6 +1,7 @@
-// Quotes and orders on the mobile API. Every route acts for the session's customer only.
+// Quotes and orders on the mobile API. Every route acts for the session's customer only; a
+// courier's password session has no customer calls.
 import type { FastifyInstance } from 'fastify';
-import { requireCustomer } from '../auth/sessions';
+import { requireShopper } from '../auth/sessions';
 import type { ServerContext } from '../context';
 import { ApiError } from '../http/errors';
 import { BODY_LIMITS } from '../http/hooks';
@@ -16,7 +17,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
     '/quote',
     { bodyLimit: BODY_LIMITS.quote, config: { operation: 'quote', rateBucket: 'mobile' } },
     async (request) => {
-      const customer = requireCustomer(ctx, request.headers.authorization);
+      const customer = requireShopper(ctx, request.headers.authorization);
       if (!ctx.flags.get().quote) throw new ApiError(403, 'MOBILE_CHECKOUT_NOT_READY');
       return createQuote(ctx, customer, request.body);
     },
@@ -26,14 +27,14 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
     '/orders',
     { bodyLimit: BODY_LIMITS.small, config: { operation: 'confirm', rateBucket: 'mobile' } },
     async (request, reply) => {
-      const customer = requireCustomer(ctx, request.headers.authorization);
+      const customer = requireShopper(ctx, request.headers.authorization);
       const { status, order } = confirmOrder(ctx, customer, request.body);
       return reply.code(status).send(order);
     },
   );
 
   app.get('/orders', { config: { operation: 'orders', rateBucket: 'mobile' } }, async (request) => {
-    const customer = requireCustomer(ctx, request.headers.authorization);
+    const customer = requireShopper(ctx, request.headers.authorization);
     requireOrders(ctx);
     return listOrders(ctx, customer);
   });
@@ -42,7 +43,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
     '/orders/:id',
     { config: { operation: 'track', rateBucket: 'mobile' } },
     async (request) => {
-      const customer = requireCustomer(ctx, request.headers.authorization);
+      const customer = requireShopper(ctx, request.headers.authorization);
       requireOrders(ctx);
       return trackOrder(ctx, customer, request.params.id);
     },

@@ -1,12 +1,25 @@
-// The one place where an order's stored status changes. The business figures, counts and list
-// positions follow the change in the same statement (the orders table's triggers), so whatever
-// moves an order — the restaurant, a courier step, the development tools — keeps them right.
-import type { Database } from '../db/database';
+// The one way an order's status changes, whoever changes it (the restaurant, a courier step, the
+// development tools): the row moves only from the status the caller saw, and the customer's
+// phones are told in the same transaction. The restaurant's books (figures, counts, list
+// positions) follow in the same statement, through the orders table's triggers.
+import type { ServerContext } from '../context';
+import { customerStatusPushes } from '../push/notices';
+import type { StoredStatus } from './status';
 
-/**
- * Moves the order from `from` to `to`. Answers false, changing nothing, when the order is no
- * longer in `from` (another change came first).
- */
-export function changeOrderStatus(db: Database, orderId: string, from: string, to: string): boolean {
-  return db.prepare('UPDATE orders SET status = ? WHERE id = ? AND status = ?').run(to, orderId, from).changes === 1;
+export interface StatusMove {
+  orderId: string;
+  /** The stored status the caller decided from; another status leaves the order as it is. */
+  from: string;
+  to: StoredStatus;
+}
+
+/** Moves the order and records the customer's notification; false when the order had moved meanwhile. */
+export function moveOrderStatus(ctx: ServerContext, move: StatusMove): boolean {
+  if (move.from === move.to) return false;
+  return ctx.db.transaction(() => {
+    const changed = ctx.db.prepare('UPDATE orders SET status = ? WHERE id = ? AND status = ?').run(move.to, move.orderId, move.from);
+    if (changed.changes !== 1) return false;
+    ctx.push.record(customerStatusPushes(ctx, move.orderId));
+    return true;
+  })();
 }

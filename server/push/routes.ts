@@ -6,15 +6,7 @@ import type { ServerContext } from '../context';
 import { invalid, readObject } from '../http/check';
 import { ApiError } from '../http/errors';
 import { BODY_LIMITS } from '../http/hooks';
-
-const INSTALLATION_ID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-4[0-9a-fA-F]{3}-[89abAB][0-9a-fA-F]{3}-[0-9a-fA-F]{12}$/;
-const PUSH_TOKEN = /^(ExpoPushToken|ExponentPushToken)\[[A-Za-z0-9_-]{10,200}\]$/;
-const PROFILE = 'dalve_order_v1';
-
-function installationId(value: unknown): string {
-  if (typeof value !== 'string' || !INSTALLATION_ID.test(value)) throw invalid();
-  return value.toLowerCase();
-}
+import { readInstallationId, readPushDevice } from './device';
 
 export function registerPushRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post(
@@ -23,24 +15,24 @@ export function registerPushRoutes(app: FastifyInstance, ctx: ServerContext): vo
     async (request) => {
       const customer = requireCustomer(ctx, request.headers.authorization);
       if (!ctx.flags.get().push) throw new ApiError(403, 'PUSH_NOT_READY');
-      const body = readObject(
-        request.body,
-        ['installationId', 'expoPushToken', 'platform', 'notificationProfile'],
-        ['installationId', 'expoPushToken', 'platform'],
-      );
-      const id = installationId(body.installationId);
-      if (typeof body.expoPushToken !== 'string' || !PUSH_TOKEN.test(body.expoPushToken)) throw invalid();
-      if (body.platform !== 'ios' && body.platform !== 'android') throw invalid();
-      const profile = body.notificationProfile;
-      if (profile !== undefined && (profile !== PROFILE || body.platform !== 'android')) throw invalid();
+      const device = readPushDevice(request.body, () => invalid());
       ctx.db
         .prepare(
-          `INSERT INTO push_devices (installation_id, customer_id, push_token, platform, notification_profile, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?)
+          `INSERT INTO push_devices (installation_id, customer_id, push_token, platform, notification_profile, session_digest, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?)
            ON CONFLICT (installation_id) DO UPDATE SET customer_id = excluded.customer_id, push_token = excluded.push_token,
-             platform = excluded.platform, notification_profile = excluded.notification_profile, updated_at = excluded.updated_at`,
+             platform = excluded.platform, notification_profile = excluded.notification_profile,
+             session_digest = excluded.session_digest, updated_at = excluded.updated_at`,
         )
-        .run(id, customer.id, body.expoPushToken, body.platform, profile ?? null, ctx.clock.now());
+        .run(
+          device.installationId,
+          customer.id,
+          device.expoPushToken,
+          device.platform,
+          device.notificationProfile ?? null,
+          customer.tokenDigest,
+          ctx.clock.now(),
+        );
       return { registered: true };
     },
   );
@@ -51,7 +43,7 @@ export function registerPushRoutes(app: FastifyInstance, ctx: ServerContext): vo
     async (request) => {
       const customer = requireCustomer(ctx, request.headers.authorization);
       const body = readObject(request.body, ['installationId']);
-      const id = installationId(body.installationId);
+      const id = readInstallationId(body.installationId, () => invalid());
       // Removing a device that is not (or no longer) registered for this customer is already done.
       ctx.db.prepare('DELETE FROM push_devices WHERE installation_id = ? AND customer_id = ?').run(id, customer.id);
       return { removed: true };

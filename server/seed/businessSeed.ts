@@ -7,7 +7,8 @@ import { DEV_OPERATORS, REPORT_TIMEZONE, SEED_BUSINESS_SETTINGS, type SeedBusine
 
 const hashes = new Map<string, string>();
 
-function hashOnce(password: string): string {
+/** The scrypt hash of a seed password, made once per process. */
+export function hashOnce(password: string): string {
   let hash = hashes.get(password);
   if (!hash) {
     hash = hashPassword(password);

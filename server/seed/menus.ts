@@ -9,12 +9,12 @@ const drinkSize = pickOne('Boy', [
 export const drinks: SeedSection = section('İçecekler', [
   item('ayran', 'Ayran', 35, 'ayran', { description: 'Yayık ayranı, 300 ml.' }),
   item('kola', 'Kola', 55, 'icecek', { groups: [drinkSize] }),
-  item('salgam', 'Şalgam', 45, 'icecek', {
+  item('salgam', 'Şalgam', 45, 'salgam', {
     description: 'Adana usulü şalgam suyu.',
     groups: [pickOne('Acı', [['Acısız', 0, 'default'], ['Acılı', 0]])],
   }),
-  item('limonata', 'Ev Yapımı Limonata', 75, 'icecek', { description: 'Taze nane ile.' }),
-  item('su', 'Su', 15, 'icecek', { description: '500 ml.' }),
+  item('limonata', 'Ev Yapımı Limonata', 75, 'limonata', { description: 'Taze nane ile.' }),
+  item('su', 'Su', 15, 'su', { description: '500 ml.' }),
 ]);
 
 const pizzaSize = pickOne('Boy', [
@@ -129,7 +129,7 @@ export const sides: SeedSection = section('Yan Ürünler', [
   item('patates', 'Patates Kızartması', 110, 'patates', {
     groups: [pickOne('Boy', [['Orta', 0, 'default'], ['Büyük', 35]])],
   }),
-  item('sogan-halkasi', 'Soğan Halkası', 125, 'patates', { description: '8 adet, barbekü sos ile.' }),
+  item('sogan-halkasi', 'Soğan Halkası', 125, 'halka', { description: '8 adet, barbekü sos ile.' }),
   item('coleslaw', 'Coleslaw Salata', 85, 'salata'),
 ]);
 

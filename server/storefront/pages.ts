@@ -127,6 +127,19 @@ süresi boyunca onaylanabilir. Ödeme teslimatta nakit veya kartla yapılır; ge
     body: `<p>Restoran siparişi hazırlamaya başlamadan önce restoranı arayarak iptal isteyebilirsin. Hazırlanmış yiyeceklerde
 iade, ürünün eksik veya hatalı teslim edildiği durumlarla sınırlıdır; bu durumda restoranla iletişime geç.</p>`,
   },
+  'kurye-personel.html': {
+    title: 'Kurye personel bilgilendirmesi',
+    body: `<p>Filoya katılırken verdiğin T.C. kimlik numarası, doğum tarihi ve (çalışan kuryeler için) ikamet adresin ya da
+(fatura düzenleyen kuryeler için) vergi numaran yalnız filonun personel ve ödeme kayıtları için işlenir. Bu bilgiler kurye
+operasyonunda, restoranlara veya müşterilere gösterilmez.</p>
+<p>Vardiyan açıkken konumun, görev atamak ve teslimatı izlemek için filoyla paylaşılır; mola verdiğinde veya vardiyan
+kapandığında gönderilmez.</p>`,
+  },
+  'vergi-levhasi.html': {
+    title: 'Vergi levhası bilgilendirmesi',
+    body: `<p>Fatura düzenleyen kuryeler vergi levhalarının görselini isteğe bağlı olarak yükleyebilir. Yüklenen belge yalnız filonun
+ödeme kayıtları için saklanır ve doğrulanana kadar doğrulanmış sayılmaz. Vergi levhası işletmelere gösterilmez.</p>`,
+  },
 };
 
 export function legalPage(name: string): string | null {

@@ -90,6 +90,18 @@ const GLYPHS: Record<string, string> = {
   breakfast: `<ellipse cx="-35" cy="-10" rx="70" ry="60" fill="#ffffff" stroke="#eeeeee" stroke-width="4"/><circle cx="-30" cy="-15" r="26" fill="#fbc02d"/>
     <g fill="#e53935"><circle cx="60" cy="-50" r="28"/><circle cx="70" cy="20" r="26"/></g><g fill="#33691e"><circle cx="-70" cy="70" r="12"/><circle cx="-40" cy="82" r="12"/><circle cx="-10" cy="72" r="12"/></g>
     <rect x="25" y="60" width="70" height="40" rx="8" fill="#fff8e1"/>`,
+  water: `<path d="M-60 -120 L60 -120 L45 120 L-45 120 Z" fill="#f1f8fe" stroke="#90caf9" stroke-width="6"/>
+    <path d="M-54 -60 L54 -60 L45 115 L-45 115 Z" fill="#bbdefb" opacity="0.8"/><path d="M-54 -60 Q0 -48 54 -60" stroke="#64b5f6" stroke-width="5" fill="none"/>
+    <g fill="#ffffff" opacity="0.9"><circle cx="-20" cy="-10" r="6"/><circle cx="18" cy="40" r="5"/></g>`,
+  lemonade: `<path d="M-60 -120 L60 -120 L45 120 L-45 120 Z" fill="#fffde7" stroke="#e6c84f" stroke-width="6"/>
+    <path d="M-55 -70 L55 -70 L45 115 L-45 115 Z" fill="#fbe36b"/><g fill="#7cb342"><ellipse cx="-22" cy="-82" rx="16" ry="8" transform="rotate(-25 -22 -82)"/><ellipse cx="0" cy="-90" rx="16" ry="8" transform="rotate(20 0 -90)"/></g>
+    <circle cx="58" cy="-112" r="36" fill="#f9d71c" stroke="#e0b400" stroke-width="5"/><g stroke="#e0b400" stroke-width="4"><line x1="58" y1="-146" x2="58" y2="-78"/><line x1="24" y1="-112" x2="92" y2="-112"/></g>`,
+  turnip: `<path d="M-60 -120 L60 -120 L45 120 L-45 120 Z" fill="#fce4ec" stroke="#ce93d8" stroke-width="6"/>
+    <path d="M-55 -70 L55 -70 L45 115 L-45 115 Z" fill="#8e1e52"/><g fill="#ffffff" opacity="0.35"><circle cx="-15" cy="-20" r="7"/><circle cx="15" cy="30" r="6"/></g>
+    <path d="M70 -150 Q95 -120 70 -80 Q45 -120 70 -150 Z" fill="#7b1fa2"/><path d="M70 -150 L60 -175 M70 -150 L82 -172" stroke="#43a047" stroke-width="7" stroke-linecap="round"/>`,
+  rings: `<g fill="none" stroke-width="26"><circle cx="-55" cy="-30" r="48" stroke="#e0a040"/><circle cx="45" cy="-45" r="44" stroke="#d9923b"/><circle cx="-10" cy="40" r="50" stroke="#e8a94a"/><circle cx="75" cy="45" r="38" stroke="#d08a30"/></g>
+    <g fill="none" stroke="#f6d08a" stroke-width="6" opacity="0.8"><circle cx="-55" cy="-30" r="48"/><circle cx="-10" cy="40" r="50"/></g>
+    <ellipse cx="-95" cy="95" rx="30" ry="16" fill="#8b3a1a"/>`,
   fries: `<g fill="#f9c74f"><rect x="-70" y="-120" width="22" height="120" rx="6"/><rect x="-40" y="-140" width="22" height="140" rx="6"/><rect x="-10" y="-125" width="22" height="125" rx="6"/><rect x="20" y="-145" width="22" height="145" rx="6"/><rect x="50" y="-115" width="22" height="115" rx="6"/></g>
     <path d="M-95 -40 L95 -40 L75 120 L-75 120 Z" fill="#d62828"/><path d="M-50 20 Q0 60 50 20" stroke="#ffffff" stroke-width="10" fill="none"/>`,
   tray: `<rect x="-150" y="40" width="300" height="80" rx="20" fill="#6d4c41"/>
@@ -125,9 +137,18 @@ const KIND_TO_GLYPH: Record<string, string> = {
   menu: 'tray',
 };
 
+/** Kinds of single products only; a restaurant's tags never name these (see restaurantKind). */
+const PRODUCT_KIND_TO_GLYPH: Record<string, string> = {
+  ...KIND_TO_GLYPH,
+  su: 'water',
+  limonata: 'lemonade',
+  salgam: 'turnip',
+  halka: 'rings',
+};
+
 /** A square picture of a dish: the kind's illustration on a plate over the restaurant's colour. */
 export function productSvg(kind: string, theme: string, label: string): string {
-  const glyph = GLYPHS[KIND_TO_GLYPH[kind] ?? 'tray'];
+  const glyph = GLYPHS[PRODUCT_KIND_TO_GLYPH[kind] ?? 'tray'];
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 400" width="400" height="400" role="img" aria-label="${escapeXml(label)}">
 <defs><radialGradient id="bg" cx="50%" cy="40%" r="75%"><stop offset="0" stop-color="${shade(theme, 0.55)}"/><stop offset="1" stop-color="${shade(theme, 0.15)}"/></radialGradient></defs>
 <rect width="400" height="400" fill="url(#bg)"/>

@@ -1,5 +1,7 @@
 // The storefront listener: pictures, the web pages the app links to, and (in development) the
 // click-to-chat stand-in that leads a browser to the WhatsApp inbox.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { allRestaurants, menuOf, restaurantBySlug } from '../catalog/store';
 import type { ServerContext } from '../context';
@@ -20,6 +22,9 @@ import { coverSvg, logoSvg, productSvg, restaurantKind } from './pictures';
 const PICTURE_POLICY = "default-src 'none'; style-src 'unsafe-inline'";
 const PRODUCT_FILE = /^([A-Za-z0-9_-]{1,200})\.svg$/;
 const PHONE_PATH = /^\d{10,15}$/;
+/** The app's own tab icon, which browsers ask every site for at this address. */
+const ICON_FILE = join(__dirname, '..', '..', 'assets', 'images', 'favicon.png');
+let icon: Buffer | null = null;
 
 function html(reply: FastifyReply, body: string, status = 200): FastifyReply {
   return reply
@@ -86,6 +91,15 @@ export function registerStorefrontRoutes(app: FastifyInstance, ctx: ServerContex
       : undefined;
     if (!row) return notFound(request, reply);
     return svg(reply, productSvg(row.picture, row.theme, row.name));
+  });
+
+  app.get('/favicon.ico', async (_request, reply) => {
+    icon ??= readFileSync(ICON_FILE);
+    return reply
+      .header('content-type', 'image/png')
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'public, max-age=86400')
+      .send(icon);
   });
 
   app.get('/', async (_request, reply) => html(reply, homePage(allRestaurants(ctx.db), ctx.clock.now())));

@@ -45,6 +45,27 @@ test('the web menu, the sign-in page, the legal pages and the business entry are
   }
 });
 
+test('each drink and the onion rings show a picture of their own, not a cola or fries', async () => {
+  const drawing = async (productId: string) => {
+    const answer = await send(server.storefront, 'GET', `/uploads/products/${productId}.svg`);
+    expect([productId, answer.status]).toEqual([productId, 200]);
+    // The dish itself, without the label and the restaurant's colours around it.
+    return /<g transform="translate\(200 205\) scale\(0\.85\)">([\s\S]*)<\/g>\s*<\/svg>/.exec(answer.text)?.[1];
+  };
+  const products = ['kola', 'ayran', 'salgam', 'limonata', 'su', 'patates', 'sogan-halkasi'];
+  const drawings = await Promise.all(products.map((key) => drawing(`r102-${key}`)));
+  expect(drawings.every((text) => typeof text === 'string' && text.length > 0)).toBe(true);
+  expect(new Set(drawings).size).toBe(products.length);
+});
+
+test('the storefront has the app’s tab icon', async () => {
+  const answer = await send(server.storefront, 'GET', '/favicon.ico');
+  expect(answer.status).toBe(200);
+  expect(answer.headers['content-type']).toBe('image/png');
+  // The PNG signature, read as text.
+  expect(answer.text.slice(1, 4)).toBe('PNG');
+});
+
 test('unknown storefront paths and pictures answer 404', async () => {
   for (const path of ['/restoran/yok', '/uploads/products/yok.svg', '/uploads/restaurants/garaj-burger-besiktas/x.svg', '/nope.html']) {
     expect((await send(server.storefront, 'GET', path)).status).toBe(404);

@@ -2,6 +2,7 @@
 // accepts. The login answer must also carry a session token and an expiry the session takes.
 import { validBusinessData, validBusinessProfile, validBusinessToken } from '../../src/business/validators';
 import type { BusinessOperation } from '../../src/business/routes';
+import { timeMs } from '../../src/rules';
 
 export { orderActions } from '../../src/business/orders';
 
@@ -11,7 +12,7 @@ export function expectBusinessAccepts(operation: BusinessOperation, value: unkno
   if (ok && (operation === 'login' || operation === 'session')) ok = validBusinessProfile(value);
   if (ok && operation === 'login') {
     const answer = value as { sessionToken?: unknown; expiresAt?: unknown };
-    ok = validBusinessToken(answer.sessionToken) && typeof answer.expiresAt === 'string' && Number.isFinite(Date.parse(answer.expiresAt));
+    ok = validBusinessToken(answer.sessionToken) && typeof answer.expiresAt === 'string' && Number.isFinite(timeMs(answer.expiresAt));
   }
   if (!ok) throw new Error(`The app would refuse this ${operation} answer: ${JSON.stringify(value).slice(0, 2_000)}`);
 }

@@ -67,6 +67,8 @@ export interface SendOptions {
   body?: unknown;
   /** Text sent as it is (with the JSON content type unless headers say otherwise). */
   raw?: string;
+  /** The client's own address (another loopback address, such as 127.0.0.2, stands for another device). */
+  from?: string;
 }
 
 const agent = new Agent({ rejectUnauthorized: false, keepAlive: false });
@@ -80,7 +82,7 @@ export function send(origin: string, method: string, path: string, options: Send
     headers['content-type'] = 'application/json';
   }
   return new Promise((resolve, reject) => {
-    const req = httpsRequest(new URL(path, origin).toString(), { method, headers, agent }, (res) => {
+    const req = httpsRequest(new URL(path, origin).toString(), { method, headers, agent, localAddress: options.from }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('error', reject);

@@ -23,7 +23,8 @@ export function pagePolicy({ apiOrigin, storefrontOrigin, pictureOrigin }: PageO
     `img-src ${sources("'self'", 'data:', 'blob:', storefrontOrigin, pictureOrigin)}`,
     "font-src 'self' data:",
     `connect-src ${sources("'self'", apiOrigin)}`,
-    `media-src ${sources("'self'", apiOrigin)}`,
+    // Announcement audio is fetched with the courier's token and played from the page's own blob.
+    `media-src ${sources("'self'", 'blob:', apiOrigin)}`,
     "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",

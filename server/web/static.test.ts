@@ -23,6 +23,11 @@ beforeAll(async () => {
   writeFileSync(join(root, 'metadata.json'), JSON.stringify({ filler: BIG_SCRIPT }));
   writeFileSync(join(root, 'favicon.ico'), 'icon');
   writeFileSync(join(base, 'secret.txt'), 'do not serve');
+  // Internal files a build step might leave in the web root.
+  writeFileSync(join(root, '.build-stamp.json'), '{"env":"do not serve"}');
+  mkdirSync(join(root, 'assets', 'node_modules', '.cache', 'icons'), { recursive: true });
+  writeFileSync(join(root, 'assets', 'node_modules', '.cache', 'icons', '.settings.json'), 'do not serve');
+  writeFileSync(join(root, 'assets', 'node_modules', '.cache', 'icons', 'Icons.0123456789abcdef0123456789abcdef.ttf'), 'font');
   symlinkSync(join(base, 'secret.txt'), join(root, 'linked.txt'));
   server = await startServer({ webRoot: root });
   await server.handle.web.prepare();
@@ -128,6 +133,8 @@ test('pages are never cached and carry a strict policy against foreign scripts a
     expect(directives.get('frame-ancestors')).toEqual(["'none'"]);
     expect(directives.get('connect-src')).toEqual(["'self'", server.api]);
     expect(directives.get('img-src')).toContain(server.storefront);
+    // Fetched announcement audio plays from the page's own blob, never from a foreign host.
+    expect(directives.get('media-src')).toEqual(["'self'", 'blob:', server.api]);
     expect(policy).not.toContain('unsafe-eval');
   }
 });
@@ -139,10 +146,18 @@ test.each([
   ['an encoded slash', '/..%2fsecret.txt'],
   ['a backslash', '/..%5csecret.txt'],
   ['a symbolic link out of the directory', '/linked.txt'],
+  ['the build stamp', '/.build-stamp.json'],
+  ['the build stamp, its dot escaped', '/%2Ebuild-stamp.json'],
+  ['a hidden file in a folder', '/assets/node_modules/.cache/icons/.settings.json'],
 ])('%s answers 404', async (_case, path) => {
   const answer = await get(path);
   expect(answer.status).toBe(404);
   expect(answer.text).not.toContain('do not serve');
+});
+
+test('an asset the bundler placed under a package’s hidden folder is served', async () => {
+  const answer = await get('/assets/node_modules/.cache/icons/Icons.0123456789abcdef0123456789abcdef.ttf');
+  expect([answer.status, answer.text]).toEqual([200, 'font']);
 });
 
 test('a path with a broken escape is refused', async () => {

@@ -34,7 +34,7 @@ export const MIME_TYPES: Record<string, string> = {
 
 /**
  * The file a URL path names inside `root`, or null when the path cannot be decoded, climbs out of
- * the directory (also through a symbolic link) or names nothing.
+ * the directory (also through a symbolic link), names a hidden file or folder, or names nothing.
  */
 export async function resolveInside(root: string, urlPath: string): Promise<string | null> {
   let decoded: string;
@@ -46,6 +46,9 @@ export async function resolveInside(root: string, urlPath: string): Promise<stri
   if (decoded.includes('\0') || decoded.includes('\\')) return null;
   const segments = decoded.split('/').filter((segment) => segment !== '' && segment !== '.');
   if (segments.some((segment) => segment === '..')) return null;
+  // A file whose name starts with a dot is internal (a build stamp, a tool's settings). Folders may:
+  // the bundler places assets by their source path, a package's cache folder included.
+  if (segments.length > 0 && segments[segments.length - 1].startsWith('.')) return null;
   let realRoot: string;
   let candidate: string;
   try {
@@ -124,6 +127,7 @@ export class WebBuild {
         entries.map(async (entry) => {
           const path = join(dir, entry.name);
           if (entry.isDirectory()) return visit(path);
+          if (entry.name.startsWith('.')) return;
           if (!entry.isFile() || !compressible(path)) return;
           const info = await stat(path).catch(() => null);
           if (info) await this.compressed.prepare(path, info.mtimeMs, info.size);

@@ -47,13 +47,14 @@ export {
   type FinanceMonth,
   type OrderSound,
 } from './validators';
-export { timeMs } from './time';
 export {
+  ORDER_FILTERS,
   orderActions,
   orderStatusLabel,
   orderStatusText,
   paymentStatusLabel,
   paymentStatusText,
+  type OrderFilter,
   type OrderTarget,
 } from './orders';
 export { UNKNOWN_AMOUNT, businessMoney } from './money';

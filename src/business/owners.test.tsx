@@ -6,7 +6,7 @@ import { AppModeProvider, useAppMode } from '../shell/owners';
 import { Stack, router } from 'expo-router';
 import { renderRouter, waitFor } from 'expo-router/testing-library';
 import { BusinessAreaGate, BusinessProvider, useBusiness, useBusinessArea } from './owners';
-import { businessHarness, fakeBusinessServer, fakeBusinessVault, withBusiness } from './testing';
+import { businessHarness, fakeBusinessServer, fakeBusinessVault, loginAnswer, withBusiness } from './testing';
 
 function Probe() {
   const business = useBusiness();
@@ -39,7 +39,8 @@ test('a given holder is shown and followed as it changes', async () => {
 });
 
 test('the device owner loads nothing by itself and a sign-in sets the app mode to business', async () => {
-  const server = fakeBusinessServer();
+  // The device's holder reads the device clock, so the session it gets expires a day from now.
+  const server = fakeBusinessServer({ login: () => loginAnswer({ expiresAt: new Date(Date.now() + 86_400_000).toISOString() }) });
   const stored: string[] = [];
   const appMode = new AppModeState({ read: async () => null, write: async (mode) => void stored.push(mode) });
   // The holder's code arrives with the first screen that asks for it, which waits meanwhile.

@@ -4,11 +4,10 @@
 // layout's chain, and the session is made and loaded when the area or a business notification
 // first asks for it.
 import { createContext, useCallback, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useFocusEffect } from 'expo-router';
 import { AreaHolder } from '../shell';
-import { useAppMode, useAreaHolder } from '../shell/owners';
+import { useAppMode, useAreaHolder, useScreenFocusEffect } from '../shell/owners';
 import type { BusinessPorts } from './deviceSession';
-import type { BusinessSnapshot } from './snapshot';
+import { INITIAL_BUSINESS_SNAPSHOT, type BusinessSnapshot } from './snapshot';
 import type { BusinessState } from './state';
 // The area's rules that both its screens and its session use come with the app, so that the
 // area's two files (its screens, its session) share no module: the web bundle would load a shared
@@ -61,6 +60,23 @@ export function useBusinessArea(): AreaHolder<BusinessState> {
   return useArea();
 }
 
+/** The session's snapshot once its holder is there; before, the one a holder starts with. */
+export function businessSnapshotOf(area: AreaHolder<BusinessState>): BusinessSnapshot {
+  return area.current()?.getSnapshot() ?? INITIAL_BUSINESS_SNAPSHOT;
+}
+
+/**
+ * The session's snapshot for owners outside the area, followed as it changes; it never waits for
+ * the holder's code (until that arrives, nobody can have signed in).
+ */
+export function useBusinessSnapshot(): BusinessSnapshot {
+  const area = useArea();
+  const holder = useSyncExternalStore(area.subscribe, area.current, area.current);
+  const subscribe = useCallback((listener: () => void) => (holder ? holder.subscribe(listener) : () => undefined), [holder]);
+  const read = useCallback(() => (holder ? holder.getSnapshot() : INITIAL_BUSINESS_SNAPSHOT), [holder]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
 export interface BusinessView extends BusinessSnapshot {
   controller: BusinessState;
 }
@@ -85,7 +101,7 @@ export function useBusinessGated(): boolean {
  */
 export function BusinessAreaGate({ children }: { children?: ReactNode }) {
   const area = useArea();
-  useFocusEffect(
+  useScreenFocusEffect(
     useCallback(() => {
       area.load().then(
         (holder) => holder.bootstrap(),

@@ -1,4 +1,5 @@
 // The business session's snapshot, its listeners, and the request bodies of the guarded changes.
+import { Observable } from '../rules';
 import type { OrderTarget } from './orders';
 import type { BusinessProfile, OrderSound } from './validators';
 
@@ -66,24 +67,13 @@ export interface GuardedBodies {
 
 /** Holds one snapshot, replaces it by a merged copy on a change and tells every listener once. */
 export class SnapshotHolder {
-  private snapshot: BusinessSnapshot = INITIAL_BUSINESS_SNAPSHOT;
-  private readonly listeners = new Set<() => void>();
+  private readonly view = new Observable<BusinessSnapshot>(INITIAL_BUSINESS_SNAPSHOT);
 
-  getSnapshot = (): BusinessSnapshot => this.snapshot;
+  getSnapshot = this.view.getSnapshot;
 
-  subscribe = (listener: () => void): (() => void) => {
-    // A wrapper per subscription, so the same function subscribed twice is called twice.
-    const entry = () => listener();
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
-  };
+  subscribe = this.view.subscribe;
 
   protected set(patch: Partial<BusinessSnapshot>): void {
-    const keys = Object.keys(patch) as (keyof BusinessSnapshot)[];
-    if (keys.every((key) => Object.is(this.snapshot[key], patch[key]))) return;
-    this.snapshot = { ...this.snapshot, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    this.view.set(patch);
   }
 }

@@ -31,6 +31,14 @@ describe('login', () => {
     expect(JSON.stringify(state.getSnapshot()) + vault.session).not.toContain('gizli');
   });
 
+  test('an expiry with microseconds is a valid ISO-8601 time and signs in', async () => {
+    const expiresAt = '2099-01-01T00:00:00.123456Z';
+    const { state, vault } = await readyHarness({ handlers: { login: () => loginAnswer({ expiresAt }) } });
+    await state.login('ayse', 'parola');
+    expect(state.getSnapshot()).toMatchObject({ status: 'authenticated', error: '' });
+    expect(JSON.parse(vault.session ?? '')).toEqual({ token: BUSINESS_TOKEN, expiresAt });
+  });
+
   test('without device sessions on offer the body has no rememberDevice', async () => {
     const { state, server } = await readyHarness({ handlers: { capabilities: () => ({ enabled: true, push: true }) } });
     await state.login('ayse', 'parola');
@@ -44,7 +52,7 @@ describe('login', () => {
     ['rejects', () => Promise.reject(new Error('storage'))],
   ])('an app-mode choice that %s does not stop the sign-in', async (_, remember) => {
     const harness = await readyHarness();
-    const state = new BusinessState(harness.server.request, harness.vault, remember);
+    const state = new BusinessState(harness.server.request, harness.vault, remember, harness.clock);
     await state.login('ayse', 'parola');
     expect(state.getSnapshot()).toMatchObject({ status: 'authenticated', busy: false, error: '' });
   });

@@ -4,6 +4,7 @@
 // the server's state (reconcile) and confirmed it (acknowledge); nothing is re-sent by itself.
 import { systemClock, type Clock } from '../platform';
 import { validInstallationId, validPushDevice, type PushDevice } from '../push';
+import { NewerWins, timeMs } from '../rules';
 import type { BusinessRequest } from './client';
 import { BUSINESS_MESSAGES, BusinessError } from './errors';
 import { pendingText, readPendingRecord, type PendingRecord } from './pending';
@@ -18,7 +19,6 @@ import {
 } from './routes';
 import { SnapshotHolder, type GuardedBodies, type LoginBody } from './snapshot';
 import { SESSION_MESSAGES, orderSummary, settingsSummary } from './summary';
-import { timeMs } from './time';
 import type { BusinessVault } from './vault';
 import {
   safeBusinessProfile,
@@ -43,7 +43,7 @@ function lacksLogin(): BusinessError {
 
 export class BusinessState extends SnapshotHolder {
   private token: string | null = null;
-  private epoch = 0;
+  private readonly epoch = new NewerWins();
   private pending: PendingRecord | null = null;
   private readonly clock: Clock;
 
@@ -64,12 +64,12 @@ export class BusinessState extends SnapshotHolder {
 
   async bootstrap(): Promise<void> {
     if (this.getSnapshot().busy) return;
-    const epoch = ++this.epoch;
+    const current = this.epoch.begin();
     this.set({ busy: true, error: '' });
     try {
       await this.restorePending();
       const capabilities = await this.request('capabilities', null);
-      if (this.epoch !== epoch) return;
+      if (!current()) return;
       const enabled = capabilities.enabled === true;
       this.set({
         enabled,
@@ -78,27 +78,27 @@ export class BusinessState extends SnapshotHolder {
       });
       if (!enabled) return this.set({ status: 'guest', profile: null });
       const stored = await this.vault.read();
-      if (this.epoch !== epoch) return;
+      if (!current()) return;
       if (stored === null || stored === '') return this.set({ status: 'guest', profile: null });
       const record = JSON.parse(stored) as unknown;
       const token = typeof record === 'object' && record !== null ? (record as { token?: unknown }).token : undefined;
       const expiresAt = typeof record === 'object' && record !== null ? (record as { expiresAt?: unknown }).expiresAt : undefined;
       if (!validBusinessToken(token) || !(timeMs(expiresAt) > this.clock.now())) {
         await this.vault.clear();
-        if (this.epoch === epoch) this.set({ status: 'guest', profile: null });
+        if (current()) this.set({ status: 'guest', profile: null });
         return;
       }
       this.token = token;
       const answer = await this.request('session', token);
-      if (this.epoch !== epoch) return;
+      if (!current()) return;
       if (!validBusinessProfile(answer)) throw new BusinessError('INVALID_RESPONSE', 0);
       this.set({ status: 'authenticated', profile: safeBusinessProfile(answer) });
     } catch (error) {
-      if (this.epoch !== epoch) return;
+      if (!current()) return;
       if (error instanceof BusinessError && error.status === 401) {
         this.token = null;
         await this.vault.clear().catch(noop);
-        if (this.epoch === epoch) this.set({ status: 'guest', profile: null, error: '' });
+        if (current()) this.set({ status: 'guest', profile: null, error: '' });
       } else {
         this.set({ status: 'guest', profile: null, error: SESSION_MESSAGES.unverified });
       }
@@ -111,7 +111,7 @@ export class BusinessState extends SnapshotHolder {
 
   async login(identifier: string, password: string): Promise<void> {
     if (this.getSnapshot().busy) return;
-    const epoch = ++this.epoch;
+    const current = this.epoch.begin();
     this.set({ busy: true, error: '', profile: null });
     let carriedToken: unknown;
     try {
@@ -126,7 +126,7 @@ export class BusinessState extends SnapshotHolder {
       }
       await this.vault.write(JSON.stringify({ token: sessionToken, expiresAt }));
       // A newer operation wins; the written record stays for a later bootstrap to pick up.
-      if (this.epoch !== epoch) return;
+      if (!current()) return;
       this.token = sessionToken;
       this.set({ status: 'authenticated', enabled: true, profile: safeBusinessProfile(answer) });
       this.remember();
@@ -135,7 +135,7 @@ export class BusinessState extends SnapshotHolder {
       if (carriedToken !== undefined && carriedToken !== null) {
         this.request('logout', typeof carriedToken === 'string' ? carriedToken : null, {}).catch(noop);
       }
-      if (this.epoch !== epoch) return;
+      if (!current()) return;
       const message = error instanceof BusinessError ? error.message : SESSION_MESSAGES.unverified;
       this.set({ status: 'guest', profile: null, error: message });
     } finally {
@@ -165,7 +165,7 @@ export class BusinessState extends SnapshotHolder {
     // check at every later start and block every sign-in.
     if (!isGuardedOperation(operation)) throw new Error('INVALID_INPUT');
     businessPath(operation, parameters);
-    const epoch = this.epoch;
+    const current = this.epoch.observe();
     const token = this.token;
     this.set({ busy: true, error: '', reconciled: '' });
     try {
@@ -175,14 +175,14 @@ export class BusinessState extends SnapshotHolder {
       this.pending = record;
       this.set({ uncertain: true });
       const answer = await this.request(operation, token, body, parameters);
-      if (this.epoch !== epoch) throw sessionChanged();
+      if (!current()) throw sessionChanged();
       await this.vault.clearPending();
       this.pending = null;
       this.set({ uncertain: false });
       if (operation === 'saveSettings' || operation === 'availability') {
-        const current = this.getSnapshot().profile;
+        const held = this.getSnapshot().profile;
         const tenant = safeBusinessTenant(answer as BusinessSettings);
-        if (current) this.set({ profile: { ...current, tenant } });
+        if (held) this.set({ profile: { ...held, tenant } });
       }
       return answer;
     } catch (error) {
@@ -224,7 +224,7 @@ export class BusinessState extends SnapshotHolder {
 
   async logout(): Promise<void> {
     if (this.getSnapshot().busy) return;
-    ++this.epoch;
+    this.epoch.begin();
     const token = this.token;
     this.token = null;
     this.set({ status: 'guest', profile: null, busy: true, error: '' });
@@ -265,21 +265,21 @@ export class BusinessState extends SnapshotHolder {
     body: unknown,
     parameters: BusinessParameters | null,
   ): Promise<BusinessAnswers[K]> {
-    const epoch = this.epoch;
+    const current = this.epoch.observe();
     let answer: BusinessAnswers[K];
     try {
       answer = await this.request(operation, this.token, body, parameters);
     } catch (error) {
-      if (this.epoch === epoch && error instanceof BusinessError && error.status === 401) await this.loseSession();
+      if (current() && error instanceof BusinessError && error.status === 401) await this.loseSession();
       throw error;
     }
-    if (this.epoch !== epoch) throw sessionChanged();
+    if (!current()) throw sessionChanged();
     return answer;
   }
 
   /** The server refused the session: forget it here and in the vault; the pending record stays. */
   private async loseSession(): Promise<void> {
-    ++this.epoch;
+    this.epoch.begin();
     this.token = null;
     this.set({ status: 'guest', profile: null });
     await this.vault.clear().catch(noop);

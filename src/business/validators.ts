@@ -1,9 +1,8 @@
 // The checks every business API answer passes before use, and the profile the session keeps.
 // They never throw and never change what they look at. Free of React and the platform, so the
 // local server checks its own answers with them.
-import { isObject } from '../rules';
+import { isObject, timeMs } from '../rules';
 import { isBusinessOperation, type BusinessOperation } from './routes';
-import { timeMs } from './time';
 
 export type OrderSound = 'tolven' | 'ding';
 

@@ -88,8 +88,8 @@ describe('request and answer', () => {
 
   test.each([
     [404, 'not_found', 'Bu restoran şu anda listelenmiyor.'],
-    // The server refuses a name it could never list (a 400-character slug, say).
-    [400, 'not_found', 'Bu restoran şu anda listelenmiyor.'],
+    // A refused query is not a missing restaurant: only 404 says the slug is not listed.
+    [400, 'unavailable', 'Güncel menülere şu anda ulaşılamıyor. Bağlantını kontrol edip tekrar dene.'],
     [429, 'rate_limit', 'Çok sık yenileme yapıldı. Biraz sonra tekrar deneyebilirsin.'],
     [503, 'unavailable', 'Güncel menülere şu anda ulaşılamıyor. Bağlantını kontrol edip tekrar dene.'],
     [500, 'unavailable', 'Güncel menülere şu anda ulaşılamıyor. Bağlantını kontrol edip tekrar dene.'],

@@ -113,11 +113,7 @@ async function request(query: CatalogQuery | null | undefined, address: string, 
     if (error instanceof TransportFailure && error.kind === 'too_large') throw new CatalogError('invalid');
     throw new CatalogError(error instanceof TransportFailure && error.kind === 'timeout' ? 'timeout' : 'network');
   }
-  if (answer.status < 200 || answer.status > 299) {
-    // A name the server refuses outright (too long, say) names no restaurant it lists.
-    const code = query?.slug != null && answer.status === 400 ? 'not_found' : statusCode(answer.status);
-    throw new CatalogError(code, answer.status);
-  }
+  if (answer.status < 200 || answer.status > 299) throw new CatalogError(statusCode(answer.status), answer.status);
   if (!answer.json) throw new CatalogError('invalid');
   return query?.slug != null ? parseDetail(answer.body) : parseCatalog(answer.body);
 }

@@ -1,7 +1,8 @@
 // React side of the catalog: the screen-bound loader.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { HttpSend } from '../platform';
+import { Loader } from '../rules';
 import { readCatalog } from './client';
 import { CatalogError } from './errors';
 import type { CatalogAnswer, CatalogMode, MenuAnswer } from './types';
@@ -22,13 +23,6 @@ export interface CatalogLoad<T> {
   retry: () => void;
 }
 
-interface LastResult {
-  key: string | null;
-  data: CatalogAnswer | MenuAnswer | null;
-  error: string;
-}
-
-const NO_RESULT: LastResult = { key: null, data: null, error: '' };
 const FALLBACK_ERROR = 'Bağlantı kurulamadı.';
 
 /**
@@ -62,7 +56,12 @@ export function useCatalog(
   send?: HttpSend,
 ): CatalogLoad<CatalogAnswer | MenuAnswer> {
   const [retryCount, setRetryCount] = useState(0);
-  const [last, setLast] = useState<LastResult>(NO_RESULT);
+  const [loader] = useState(
+    () =>
+      new Loader<CatalogAnswer | MenuAnswer>({
+        failureText: (failure) => (failure instanceof CatalogError ? failure.message : FALLBACK_ERROR),
+      }),
+  );
   // The transport is not part of the request: the first one serves for the life of the screen,
   // so a new function identity on every render restarts nothing.
   const transport = useRef(send);
@@ -73,31 +72,23 @@ export function useCatalog(
   const key = JSON.stringify([lat, lng, mode, menuSlug, retryCount]);
 
   useEffect(() => {
-    const controller = new AbortController();
-    const query = {
-      location: lat !== null && lng !== null ? { lat, lng } : null,
-      mode,
-      slug: menuSlug,
-      signal: controller.signal,
-    };
-    readCatalog(query, transport.current).then(
-      (data) => {
-        if (!controller.signal.aborted) setLast({ key, data, error: '' });
-      },
-      (failure: unknown) => {
-        if (controller.signal.aborted) return;
-        const error = failure instanceof CatalogError ? failure.message : FALLBACK_ERROR;
-        setLast({ key, data: null, error });
-      },
-    );
-    return () => controller.abort();
-  }, [key, lat, lng, mode, menuSlug]);
+    const query = { location: lat !== null && lng !== null ? { lat, lng } : null, mode, slug: menuSlug };
+    loader.show({
+      identity: key,
+      read: (signal) => readCatalog({ ...query, signal }, transport.current),
+      poll: false,
+      enabled: true,
+    });
+    return () => loader.hide();
+  }, [loader, key, lat, lng, mode, menuSlug]);
 
+  const snapshot = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
   const retry = useCallback(() => setRetryCount((count) => count + 1), []);
-  const current = last.key === key;
+  // A result counts only under the key of the request that produced it.
+  const current = loader.shows(key) && !snapshot.loading;
   return {
-    data: current ? last.data : null,
-    error: current ? last.error : '',
+    data: current && snapshot.identity === key ? snapshot.data : null,
+    error: current ? snapshot.error : '',
     loading: !current,
     retry,
   };

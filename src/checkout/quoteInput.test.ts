@@ -107,6 +107,11 @@ describe('buildQuoteInput', () => {
     ['the door note', [cartLine()], 'Ayşe', ADDRESS, 'Zil \u0085 bozuk', 'Adres tarifinde'],
     ['the door note, a lone surrogate', [cartLine()], 'Ayşe', ADDRESS, 'Kapı \ud83d', 'Adres tarifinde'],
     ['the door note, a direction override', [cartLine()], 'Ayşe', ADDRESS, 'Kapı \u202e2 ', 'Adres tarifinde'],
+    ['the name, a zero-width space', [cartLine()], 'Ay\u200bşe', ADDRESS, '', 'Adında'],
+    ['the address, a byte-order mark', [cartLine()], 'Ayşe', 'Moda Cad.\ufeff No: 5', '', 'Adresinde'],
+    ['the address, a soft hyphen', [cartLine()], 'Ayşe', 'Moda Cad. Kadı\u00adköy No: 5', '', 'Adresinde'],
+    ['an item note, tag characters', [cartLine({ note: 'Acısız\u{e0041}\u{e007f}' })], 'Ayşe', ADDRESS, '', 'Ürün notunda'],
+    ['the door note, a private-use character', [cartLine()], 'Ayşe', ADDRESS, 'Kapı \ue000', 'Adres tarifinde'],
   ])('a control character in %s is refused before sending', (_name, cart, name, address, doorNote, words) => {
     const error = failure(() => buildQuoteInput(cart, 'delivery', freshLocation(), address, doorNote, name, NOW));
     expect(error).toMatchObject({ code: 'INVALID_CHARACTERS', status: 400 });
@@ -115,8 +120,8 @@ describe('buildQuoteInput', () => {
 
   test('Turkish text, emoji and line breaks in notes and the address pass unchanged', () => {
     const cart = [cartLine({ note: 'Soğansız 🧅🚫\nBol acılı 🌶️' })];
-    const input = buildQuoteInput(cart, 'delivery', freshLocation(), 'Çiçek Sk. No: 3\nİç kapı 2', 'Köpek var 🐕\r\nZili çalın', 'Şükrü Öğüt 👋', NOW);
-    expect(input.customerName).toBe('Şükrü Öğüt 👋');
+    const input = buildQuoteInput(cart, 'delivery', freshLocation(), 'Çiçek Sk. No: 3\nİç kapı 2', 'Köpek var 🐕\r\nZili çalın', 'Şükrü Öğüt 👋 👩🏽‍🍳', NOW);
+    expect(input.customerName).toBe('Şükrü Öğüt 👋 👩🏽‍🍳');
     expect(input.items[0].itemNote).toBe('Soğansız 🧅🚫\nBol acılı 🌶️');
     expect(input.address).toMatchObject({ fullAddress: 'Çiçek Sk. No: 3\nİç kapı 2', doorNote: 'Köpek var 🐕\r\nZili çalın' });
   });

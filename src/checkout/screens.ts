@@ -1,3 +1,3 @@
 // Public surface of checkout for screens.
-export { CheckoutScreen } from './screen/CheckoutScreen';
-export type { CheckoutScreenProps } from './screen/CheckoutScreen';
+export { CheckoutScreen } from './ui/CheckoutScreen';
+export type { CheckoutScreenProps } from './ui/CheckoutScreen';

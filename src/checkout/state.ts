@@ -1,8 +1,10 @@
 // The holder that places a customer's order exactly once. A pending record goes to the
 // customer's vault slot before the confirmation leaves the device and leaves it only after the
 // server's matching order was received and the cart finalized, or after an outright refusal.
-import { MobileApiError, dateMs, validOrder, validQuoteId, validSecret } from '../customer';
+import { MobileApiError, validOrder, validQuoteId, validSecret } from '../customer';
+import { ORDER_REJECTION_CODES } from '../mobileApi';
 import type { MobileOrder, MobileQuote, PaymentMethod } from '../customer';
+import { NewerWins, Observable, timeMs, type StillCurrent } from '../rules';
 import { CHECKOUT_MESSAGES } from './messages';
 import { UNREADABLE_RECORD_MESSAGE, pendingText, readPendingCheckout, type PendingCheckout } from './pendingRecord';
 import type { CheckoutVault } from './vault';
@@ -38,21 +40,7 @@ export interface CheckoutPorts {
 }
 
 /** Codes that, on a record's first send with a 4xx status, prove the order was not placed. */
-export const REJECTION_CODES: ReadonlySet<string> = new Set([
-  'QUOTE_CHANGED',
-  'QUOTE_EXPIRED',
-  'QUOTE_NOT_FOUND',
-  'INVALID_CART',
-  'INVALID_OPTION',
-  'PRODUCT_UNAVAILABLE',
-  'BUSINESS_UNAVAILABLE',
-  'GPS_REQUIRED',
-  'FRESH_LOCATION_REQUIRED',
-  'COURIER_UNAVAILABLE',
-  'CONFIRMATION_REQUIRED',
-  'MOBILE_CHECKOUT_NOT_READY',
-  'CHECKOUT_PILOT_ONLY',
-]);
+export const REJECTION_CODES: ReadonlySet<string> = new Set(ORDER_REJECTION_CODES);
 
 /**
  * Well past any quote's life. Once a record is this old its quote can no longer be confirmed, so
@@ -72,10 +60,9 @@ function noSuchOrder(error: unknown): boolean {
 }
 
 export class CheckoutState {
-  private snapshot: CheckoutSnapshot = INITIAL_CHECKOUT_SNAPSHOT;
-  private readonly listeners = new Set<() => void>();
-  /** Raised only by setCustomer; work begun under an older value applies nothing. */
-  private epoch = 0;
+  private readonly view = new Observable<CheckoutSnapshot>(INITIAL_CHECKOUT_SNAPSHOT);
+  /** Begun only by setCustomer; work begun under an older value applies nothing. */
+  private readonly epoch = new NewerWins();
   /** Vault writes and clears, one after another in the order issued. */
   private writes: Promise<void> = Promise.resolve();
   private finalize: FinalizeCart;
@@ -86,14 +73,13 @@ export class CheckoutState {
     this.now = ports.now ?? Date.now;
   }
 
-  getSnapshot = (): CheckoutSnapshot => this.snapshot;
+  getSnapshot = this.view.getSnapshot;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.view.subscribe;
+
+  private get snapshot(): CheckoutSnapshot {
+    return this.view.getSnapshot();
+  }
 
   setFinalize(finalizeCart: FinalizeCart): void {
     this.finalize = finalizeCart;
@@ -102,8 +88,7 @@ export class CheckoutState {
   async setCustomer(customerId: string | null | undefined): Promise<void> {
     const id = customerId ?? null;
     if (id === this.snapshot.customerId && this.snapshot.ready) return;
-    const epoch = ++this.epoch;
-    const current = () => this.epoch === epoch;
+    const current = this.epoch.begin();
     this.set({ customerId: id, ready: false, busy: true, pending: null, order: null, error: '', blocked: false });
     await this.writes;
     if (!current()) return;
@@ -141,12 +126,12 @@ export class CheckoutState {
       validSecret(cartKey);
     if (!acceptable) throw new MobileApiError('CONFIRMATION_REQUIRED', 400, CHECKOUT_MESSAGES.confirmationRequired);
     const now = this.now();
-    const expiresAt = dateMs(quote.expiresAt);
+    const expiresAt = timeMs(quote.expiresAt);
     if (!Number.isFinite(expiresAt) || expiresAt <= now) {
       throw new MobileApiError('QUOTE_EXPIRED', 410, CHECKOUT_MESSAGES.quoteExpired);
     }
 
-    const epoch = this.epoch;
+    const current = this.epoch.observe();
     const record: PendingCheckout = {
       version: 1,
       customerId,
@@ -160,29 +145,28 @@ export class CheckoutState {
     try {
       await this.queue(() => this.ports.vault.write(customerId, pendingText(record)));
     } catch {
-      if (this.epoch === epoch) this.set({ busy: false, error: CHECKOUT_MESSAGES.storageWrite });
+      if (current()) this.set({ busy: false, error: CHECKOUT_MESSAGES.storageWrite });
       throw new MobileApiError('STORAGE_UNAVAILABLE', 0, CHECKOUT_MESSAGES.storageWrite);
     }
-    if (this.epoch !== epoch) return;
+    if (!current()) return;
     this.set({ pending: record });
-    await this.send(record, epoch, true);
+    await this.send(record, current, true);
   }
 
   async recover(): Promise<void> {
     const record = this.snapshot.pending;
     if (record === null || this.snapshot.busy) return;
-    const epoch = this.epoch;
-    const current = () => this.epoch === epoch;
+    const current = this.epoch.observe();
     this.set({ busy: true, error: '' });
     try {
       let order: MobileOrder;
       try {
         order = await this.ports.track(record.quoteId);
       } catch (error) {
-        if (current() && (await this.clearIfNeverPlaced(record, error, epoch))) return;
+        if (current() && (await this.clearIfNeverPlaced(record, error, current))) return;
         throw error;
       }
-      await this.finish(order, record, epoch);
+      await this.finish(order, record, current);
     } catch {
       if (current()) {
         this.set({ error: this.snapshot.order ? CHECKOUT_MESSAGES.foundNotFinished : CHECKOUT_MESSAGES.recoverFailed });
@@ -199,9 +183,9 @@ export class CheckoutState {
       await this.recover();
       return;
     }
-    const epoch = this.epoch;
+    const current = this.epoch.observe();
     this.set({ busy: true, error: '' });
-    await this.send(record, epoch, false);
+    await this.send(record, current, false);
   }
 
   async checkStorage(): Promise<void> {
@@ -215,8 +199,7 @@ export class CheckoutState {
     this.set({ order: null, error: '' });
   }
 
-  private async send(record: PendingCheckout, epoch: number, firstAttempt: boolean): Promise<void> {
-    const current = () => this.epoch === epoch;
+  private async send(record: PendingCheckout, current: StillCurrent, firstAttempt: boolean): Promise<void> {
     try {
       let order: MobileOrder;
       try {
@@ -224,12 +207,12 @@ export class CheckoutState {
       } catch (error) {
         if (!current()) return;
         if (firstAttempt && rejected(error)) {
-          await this.clearRejected(record, error, epoch);
+          await this.clearRejected(record, error, current);
           return;
         }
         throw error;
       }
-      await this.finish(order, record, epoch);
+      await this.finish(order, record, current);
     } catch {
       if (current()) {
         this.set({ error: this.snapshot.order ? CHECKOUT_MESSAGES.foundNotFinished : CHECKOUT_MESSAGES.unverified });
@@ -240,8 +223,7 @@ export class CheckoutState {
   }
 
   /** The server's matching order arrived: mark it on the device, finalize the cart, clear last. */
-  private async finish(order: unknown, record: PendingCheckout, epoch: number): Promise<void> {
-    const current = () => this.epoch === epoch;
+  private async finish(order: unknown, record: PendingCheckout, current: StillCurrent): Promise<void> {
     if (!current()) return;
     if (!validOrder(order) || order.trackingToken !== record.quoteId) throw new MobileApiError('INVALID_RESPONSE');
     const confirmed: PendingCheckout = { ...record, phase: 'confirmed' };
@@ -255,18 +237,18 @@ export class CheckoutState {
     this.set({ pending: null, order, error: '', blocked: false });
   }
 
-  private async clearRejected(record: PendingCheckout, error: MobileApiError, epoch: number): Promise<void> {
+  private async clearRejected(record: PendingCheckout, error: MobileApiError, current: StillCurrent): Promise<void> {
     try {
       await this.queue(() => this.ports.vault.clear(record.customerId));
     } catch {
-      if (this.epoch === epoch) this.set({ blocked: true, error: CHECKOUT_MESSAGES.rejectedNotCleared });
+      if (current()) this.set({ blocked: true, error: CHECKOUT_MESSAGES.rejectedNotCleared });
       return;
     }
-    if (this.epoch === epoch) this.set({ pending: null, error: error.message });
+    if (current()) this.set({ pending: null, error: error.message });
   }
 
   /** True when the record was cleared because its order was never placed (see the safe window). */
-  private async clearIfNeverPlaced(record: PendingCheckout, error: unknown, epoch: number): Promise<boolean> {
+  private async clearIfNeverPlaced(record: PendingCheckout, error: unknown, current: StillCurrent): Promise<boolean> {
     const age = this.now() - record.startedAt;
     if (record.phase !== 'pending' || !noSuchOrder(error) || !(age >= PENDING_ORDER_SAFE_WINDOW_MS)) return false;
     try {
@@ -275,7 +257,7 @@ export class CheckoutState {
       return false;
     }
     // The record is gone from the device, so nothing is left to block a new order.
-    if (this.epoch === epoch) {
+    if (current()) {
       this.set({ pending: null, order: null, blocked: false, error: CHECKOUT_MESSAGES.noOrderPlaced });
     }
     return true;
@@ -288,7 +270,6 @@ export class CheckoutState {
   }
 
   private set(changes: Partial<CheckoutSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...changes };
-    for (const listener of [...this.listeners]) listener();
+    this.view.set(changes);
   }
 }

@@ -44,4 +44,45 @@ export {
 } from './overview';
 export { courierBirthDate } from './birthDate';
 export { courierDropoffNeighborhood } from './neighborhood';
-export { courierErrors, type CourierErrorCode } from './errors';
+export { courierErrors, type CourierErrorCode } from '../mobileApi';
+export {
+  courierAccountCalls,
+  courierCalls,
+  type AudioSource,
+  type CourierAccountCalls,
+  type CourierApi,
+} from './api';
+export {
+  CourierState,
+  PROFILE_READ_FAILED,
+  courierOwner,
+  type CourierLocationStop,
+  type CourierSessionPort,
+  type CourierSessionSnapshot,
+  type CourierSnapshot,
+  type CourierStatePorts,
+} from './state/CourierState';
+// The background location task is defined as this module loads (see ./location/task).
+export {
+  courierLocationSupported,
+  prepareCourierLocation,
+  startCourierLocation,
+  stopCourierLocation,
+} from './location/task';
+export { CourierLocation, type CourierLocationPorts } from './location/CourierLocation';
+export {
+  COURIER_CHANNEL,
+  COURIER_LOCATION_TASK,
+  LOCATION_MESSAGES,
+  TASK_NOTIFICATION_SLOT,
+  TRACKING_SLOT,
+} from './location/constants';
+export { readTrackingGrant, type TrackingGrant } from './location/grant';
+export type {
+  CourierNotice,
+  CourierNotifier,
+  CourierSessionSource,
+  PositionReport,
+  PositionSender,
+  SavedCourierSession,
+} from './location/ports';

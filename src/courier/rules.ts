@@ -1,5 +1,6 @@
 // Shared rules of the courier readers. Everything here is pure and platform-free, so the local
 // server's tests can check their fixtures with the very rules the app applies.
+import { instantMs } from '../rules';
 
 /** A JSON object: not an array, not null. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
@@ -61,11 +62,6 @@ export function oneOf<T extends string>(value: unknown, allowed: readonly T[]): 
   return typeof value === 'string' && (allowed as readonly string[]).includes(value);
 }
 
-// Date and time, optional seconds and fraction, and a zone. A time without a zone names no
-// instant, and every courier time is compared as milliseconds since the epoch.
-const TIMESTAMP =
-  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|([+-])(\d{2}):?(\d{2}))$/;
-
 /** The calendar date's epoch milliseconds at midnight UTC, or null when the day does not exist. */
 export function calendarDay(year: number, month: number, day: number): number | null {
   if (month < 1 || month > 12 || day < 1) return null;
@@ -77,27 +73,13 @@ export function calendarDay(year: number, month: number, day: number): number | 
   return date.getTime();
 }
 
-/** Milliseconds since the epoch of an ISO-8601 date-time text, or null when it is not one. */
+/**
+ * Milliseconds since the epoch of an ISO-8601 date-time text, or null when it is not one. A time
+ * without a zone names no instant, and every courier time is compared as milliseconds since the epoch.
+ */
 export function timestampMs(value: unknown): number | null {
-  if (typeof value !== 'string') return null;
-  const match = TIMESTAMP.exec(value);
-  if (!match) return null;
-  const [, year, month, day, hour, minute, second, fraction, zone, sign, zoneHours, zoneMinutes] = match;
-  const midnight = calendarDay(Number(year), Number(month), Number(day));
-  if (midnight === null) return null;
-  const h = Number(hour);
-  const m = Number(minute);
-  const s = second === undefined ? 0 : Number(second);
-  if (h > 23 || m > 59 || s > 59) return null;
-  let offset = 0;
-  if (zone !== 'Z') {
-    const oh = Number(zoneHours);
-    const om = Number(zoneMinutes);
-    if (oh > 23 || om > 59) return null;
-    offset = (sign === '-' ? -1 : 1) * (oh * 60 + om) * 60_000;
-  }
-  const millis = fraction === undefined ? 0 : Math.floor(Number(`0.${fraction}`) * 1000);
-  return midnight + ((h * 60 + m) * 60 + s) * 1000 + millis - offset;
+  const ms = instantMs(value);
+  return Number.isNaN(ms) ? null : ms;
 }
 
 export function timestamp(value: unknown): value is string {

@@ -1,6 +1,6 @@
 import { API_ORIGIN } from '../shell';
 import { createMobileApi, type MobileApi } from './api';
-import { FALLBACK_MESSAGE, MobileApiError } from './errors';
+import { FALLBACK_MESSAGE, MobileApiError } from '../mobileApi';
 import {
   CHALLENGE_ID,
   QUOTE_ID,
@@ -11,7 +11,7 @@ import {
   quote,
   session,
 } from './testing/fixtures';
-import { answer, fakeTransport, type Scripted } from './testing/transport';
+import { answer, fakeTransport, type Scripted } from '../mobileApi/testing';
 
 const ROOT = `${API_ORIGIN}/api/marketplace/mobile`;
 const INVALID = 'Sunucudan gelen bilgiler doğrulanamadı. Lütfen tekrar dene.';
@@ -39,23 +39,6 @@ async function failure(promise: Promise<unknown>): Promise<MobileApiError> {
 }
 
 const failureBody = (code: unknown, message?: string) => ({ error: { code, message } });
-
-describe('MobileApiError', () => {
-  test.each([
-    ['a given message wins', ['LOGIN_REQUIRED', 401, 'Kendi mesajım'], 'Kendi mesajım'],
-    ['the table entry', ['LOGIN_REQUIRED', 401], 'WhatsApp ile girişini yenilemen gerekiyor.'],
-    ['an empty message falls through to the table', ['RATE_LIMIT', 429, ''], RATE_LIMITED],
-    ['a courier entry', ['COURIER_STALE', 409], 'Görev veya vardiya değişti. Güncel durumu kontrol et.'],
-    ['a code without an entry', ['NETWORK_ERROR'], FALLBACK_MESSAGE],
-    ['an inherited name is not an entry', ['toString'], FALLBACK_MESSAGE],
-  ] as const)('%s', (_, [code, status, message], expected) => {
-    const error = new MobileApiError(code, status, message);
-    expect(error).toBeInstanceOf(Error);
-    expect(error).toBeInstanceOf(MobileApiError);
-    expect(error.message).toBe(expected);
-    expect(error.status).toBe(status ?? 0);
-  });
-});
 
 describe('request shape', () => {
   test('a read is a GET with Accept only, no credentials and redirects refused', async () => {
@@ -119,23 +102,6 @@ describe('request shape', () => {
     expect(transport.calls[0].init.headers?.Authorization).toBeUndefined();
   });
 
-  test.each([
-    ['no cursor', undefined, '/courier/overview'],
-    ['an empty cursor', '', '/courier/overview'],
-    ['a cursor', 'a b&c', '/courier/overview?cursor=a%20b%26c'],
-  ])('courierOverview with %s', async (_, cursor, path) => {
-    const { api, transport } = client(answer(200, {}));
-    expect((await failure(api.courierOverview(TOKEN_A, cursor))).code).toBe('INVALID_RESPONSE');
-    expect(transport.calls[0].url).toBe(ROOT + path);
-  });
-
-  test('courierMedia reads without a body and changes with one', async () => {
-    const media = { photo: null, taxNoticeUrl: null, taxDocumentUploaded: false };
-    const { api, transport } = client(answer(200, media), answer(200, media));
-    await expect(api.courierMedia(TOKEN_A)).resolves.toEqual(media);
-    await api.courierMedia(TOKEN_A, { photo: null });
-    expect(transport.calls.map((call) => call.init.method)).toEqual(['GET', 'POST']);
-  });
 });
 
 describe('nothing is sent', () => {
@@ -160,27 +126,6 @@ describe('nothing is sent', () => {
     expect(transport.calls).toHaveLength(0);
   });
 
-  test.each([
-    ['a device with a bad token', (api: MobileApi) => api.registerPush(TOKEN_A, { ...DEVICE, expoPushToken: 'x' })],
-    ['a version 1 installation id', (api: MobileApi) => api.removePush(TOKEN_A, QUOTE_ID)],
-  ])('%s: INVALID_INPUT, 400', async (_, call) => {
-    const { api, transport } = client();
-    const error = await failure(call(api));
-    expect([error.code, error.status]).toEqual(['INVALID_INPUT', 400]);
-    expect(transport.calls).toHaveLength(0);
-  });
-
-  test('the announcement audio is a source, not a request', async () => {
-    const { api, transport } = client();
-    const id = '9b2e4c1a-0f3d-4a6b-8c7d-1e2f3a4b5c6d';
-    await expect(api.courierAnnouncementAudio(TOKEN_A, id)).resolves.toEqual({
-      uri: `${ROOT}/courier/announcements/${id}/audio`,
-      headers: { Authorization: `Bearer ${TOKEN_A}` },
-    });
-    expect((await failure(api.courierAnnouncementAudio('a'.repeat(63), id))).code).toBe('INVALID_RESPONSE');
-    expect((await failure(api.courierAnnouncementAudio(TOKEN_A, '../x'))).code).toBe('INVALID_RESPONSE');
-    expect(transport.calls).toHaveLength(0);
-  });
 });
 
 describe('error answers', () => {
@@ -244,6 +189,42 @@ describe('error answers', () => {
     const { api } = client(scripted);
     const error = await failure(api.capabilities());
     expect([error.code, error.status]).toEqual(['NETWORK_ERROR', 0]);
+  });
+
+  const ANNOUNCEMENT = '9b2e4c1a-0f3d-4a6b-8c7d-1e2f3a4b5c6d';
+  test.each<[string, (api: MobileApi) => Promise<unknown>]>([
+    ['capabilities', (api) => api.capabilities()],
+    ['createChallenge', (api) => api.createChallenge()],
+    ['challengeStatus', (api) => api.challengeStatus(challenge())],
+    ['verify', (api) => api.verify(challenge(), '123456')],
+    ['session', (api) => api.session(TOKEN_A)],
+    ['courierLogin', (api) => api.courierLogin('ali', 'x')],
+    ['logout', (api) => api.logout(TOKEN_A)],
+    ['courierProfile', (api) => api.courierProfile(TOKEN_A)],
+    ['courierEnroll', (api) => api.courierEnroll(TOKEN_A, { inviteCode: 'X' })],
+    ['courierMedia', (api) => api.courierMedia(TOKEN_A)],
+    ['courierDashboard', (api) => api.courierDashboard(TOKEN_A)],
+    ['courierAction', (api) => api.courierAction(TOKEN_A, { action: 'accept', taskId: ANNOUNCEMENT })],
+    ['courierPosition', (api) => api.courierPosition(TOKEN_A, { latitude: 41, longitude: 29 })],
+    ['courierOverview', (api) => api.courierOverview(TOKEN_A)],
+    ['courierAnnouncements', (api) => api.courierAnnouncements(TOKEN_A)],
+    ['registerPush', (api) => api.registerPush(TOKEN_A, DEVICE)],
+    ['removePush', (api) => api.removePush(TOKEN_A, DEVICE.installationId)],
+    ['quote', (api) => api.quote(TOKEN_A, {})],
+    ['orders', (api) => api.orders(TOKEN_A)],
+    ['track', (api) => api.track(TOKEN_A, 'DLV-1')],
+    ['confirm', (api) => api.confirm(TOKEN_A, QUOTE_ID, 'cash_on_delivery')],
+  ])('a MobileApiError from the transport passes through as the same object (%s)', async (_, call) => {
+    const mapped = new MobileApiError('ORDER_NOT_FOUND', 404, 'Zaten eşlenmiş bir hata.');
+    const { api, transport } = client(mapped);
+    await expect(call(api)).rejects.toBe(mapped);
+    expect(transport.calls).toHaveLength(1);
+  });
+
+  test('a MobileApiError thrown while the body is read passes through too', async () => {
+    const mapped = new MobileApiError('SESSION_GONE', 401);
+    const { api } = client({ ...answer(200, ''), text: () => Promise.reject(mapped) });
+    await expect(api.capabilities()).rejects.toBe(mapped);
   });
 
   test('a body that cannot be read is a network failure', async () => {
@@ -338,46 +319,7 @@ describe('answer checks', () => {
     await expect(api.quote(TOKEN_A, { restaurantId: 'r1' })).resolves.toEqual(received);
   });
 
-  test.each([
-    [{ saved: true, taskId: null }, null],
-    [{ saved: true, taskId: 'ABCDEF01-2345-6789-abcd-ef0123456789' }, 'ABCDEF01-2345-6789-abcd-ef0123456789'],
-    [{ saved: true, taskId: 'short' }, 'INVALID_RESPONSE'],
-    [{ saved: true }, 'INVALID_RESPONSE'],
-    [{ saved: false, taskId: null }, 'INVALID_RESPONSE'],
-  ])('courierPosition answered %j', async (body, expected) => {
-    const { api } = client(answer(200, body));
-    const result = api.courierPosition(TOKEN_A, { latitude: 41, longitude: 29 });
-    if (expected === 'INVALID_RESPONSE') expect((await failure(result)).code).toBe(expected);
-    else await expect(result).resolves.toBe(expected);
-  });
 
-  test('an enrolment that comes back not registered is refused', async () => {
-    const { api } = client(
-      answer(200, { status: 'not_registered', personnelNoticeUrl: null, dispatchReady: false }),
-      answer(200, { status: 'disabled', dispatchReady: false }),
-    );
-    expect((await failure(api.courierEnroll(TOKEN_A, { inviteCode: 'X' }))).code).toBe('INVALID_RESPONSE');
-    await expect(api.courierEnroll(TOKEN_A, { inviteCode: 'X' })).resolves.toEqual({ status: 'disabled', dispatchReady: false });
-  });
-
-  test.each([
-    [{ registered: true }, true],
-    [{ registered: false }, false],
-    [{}, false],
-  ])('registerPush answered %j', async (body, accepted) => {
-    const { api, transport } = client(answer(200, body));
-    const result = api.registerPush(TOKEN_A, DEVICE);
-    if (accepted) await expect(result).resolves.toBeUndefined();
-    else expect((await failure(result)).code).toBe('INVALID_RESPONSE');
-    expect(transport.calls[0].url).toBe(`${ROOT}/push/devices`);
-  });
-
-  test('removePush sends the installation id and needs removed: true', async () => {
-    const { api, transport } = client(answer(200, { removed: true }), answer(200, { removed: 'yes' }));
-    await expect(api.removePush(TOKEN_A, DEVICE.installationId)).resolves.toBeUndefined();
-    expect(transport.body()).toEqual({ installationId: DEVICE.installationId });
-    expect((await failure(api.removePush(TOKEN_A, DEVICE.installationId))).code).toBe('INVALID_RESPONSE');
-  });
 });
 
 describe('time-out', () => {

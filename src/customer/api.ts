@@ -1,76 +1,23 @@
 // The customer and courier client of the mobile API. It keeps no state: every call gets its token.
-// Each area's calls live in their own module; this one composes them.
-import type {
-  CourierAnnouncements,
-  CourierDashboard,
-  CourierMedia,
-  CourierOverview,
-  CourierProfile,
-} from '../courier';
+// Each area's calls live with their area (sign-in and orders here, the courier's and push's in
+// their folders), all built on the one request core; this module composes them.
+import { courierCalls, type CourierApi } from '../courier';
+import { createRequest, mobileCalls } from '../mobileApi';
 import { httpSend, type HttpSend } from '../platform';
-import type { PushDevice } from '../push';
-import { mobileCalls } from './apiCalls';
-import { courierCalls } from './courierApi';
-import { orderCalls } from './orderApi';
-import { pushCalls } from './pushApi';
-import { signInCalls } from './signInApi';
-import { createRequest } from './transport';
-import type {
-  Challenge,
-  ChallengeStatus,
-  CustomerProfile,
-  MobileCapabilities,
-  MobileOrder,
-  MobileQuote,
-  MobileSession,
-  PaymentMethod,
-} from './validators';
+import { pushCalls, type PushApi } from '../push';
+import { API_ORIGIN } from '../shell';
+import { orderCalls, type OrderApi } from './orderApi';
+import { signInCalls, type SignInApi } from './signInApi';
 
 export { MAX_ORDERS } from './orderApi';
+export type { ChallengeState, CourierSession } from './signInApi';
+export type { AudioSource } from '../courier';
 
-export interface ChallengeState {
-  challengeId: string;
-  expiresAt: string;
-  status: ChallengeStatus;
-}
-
-export interface CourierSession extends MobileSession {
-  scope: 'courier';
-}
-
-/** What the audio player needs to fetch an announcement with the courier's token. */
-export interface AudioSource {
-  uri: string;
-  headers: Record<string, string>;
-}
-
-export interface MobileApi {
-  capabilities(): Promise<MobileCapabilities>;
-  createChallenge(): Promise<Challenge>;
-  challengeStatus(challenge: Challenge): Promise<ChallengeState>;
-  verify(challenge: Challenge, code: string): Promise<MobileSession>;
-  session(token: string): Promise<CustomerProfile>;
-  courierLogin(username: string, password: string): Promise<CourierSession>;
-  logout(token: string): Promise<void>;
-  courierProfile(token: string): Promise<CourierProfile>;
-  courierEnroll(token: string, enrolment: object): Promise<CourierProfile>;
-  courierMedia(token: string, media?: object | null): Promise<CourierMedia>;
-  courierDashboard(token: string): Promise<CourierDashboard>;
-  courierAction(token: string, action: object): Promise<CourierDashboard>;
-  courierPosition(token: string, position: object): Promise<string | null>;
-  courierOverview(token: string, cursor?: string | null): Promise<CourierOverview>;
-  courierAnnouncements(token: string): Promise<CourierAnnouncements>;
-  courierAnnouncementAudio(token: string, announcementId: string): Promise<AudioSource>;
-  registerPush(token: string, device: PushDevice): Promise<void>;
-  removePush(token: string, installationId: string): Promise<void>;
-  quote(token: string, input: object): Promise<MobileQuote>;
-  orders(token: string): Promise<MobileOrder[]>;
-  track(token: string, orderId: string): Promise<MobileOrder>;
-  confirm(token: string, quoteId: string, paymentMethod: PaymentMethod): Promise<MobileOrder>;
-}
+/** The customer and courier client: the sign-in, order, courier and push calls under one record. */
+export interface MobileApi extends SignInApi, OrderApi, CourierApi, PushApi {}
 
 /** The whole client: one request function shared by the sign-in, order, courier and push calls. */
 export function createMobileApi(transport: HttpSend = httpSend): MobileApi {
-  const calls = mobileCalls(createRequest(transport));
+  const calls = mobileCalls(createRequest(transport, API_ORIGIN));
   return { ...signInCalls(calls), ...orderCalls(calls), ...courierCalls(calls), ...pushCalls(calls) };
 }

@@ -2,10 +2,10 @@
 // record, the challenge status learned by polling, the epoch that lets the newest operation win,
 // and the chain that writes the record to the vault in the order issued.
 import type { Clock } from '../platform';
+import { NewerWins, Observable, timeMs, type StillCurrent } from '../rules';
 import type { AuthVault } from './vault';
 import {
   CLOSED_MOBILE,
-  dateMs,
   emptySavedAuth,
   type ChallengeStatus,
   type CustomerProfile,
@@ -35,7 +35,7 @@ export const INITIAL_AUTH_SNAPSHOT: AuthSnapshot = Object.freeze({
 });
 
 /** Tells an operation, after each wait, whether it is still the newest one. */
-export type StillCurrent = () => boolean;
+export type { StillCurrent };
 
 const noop = () => {};
 
@@ -50,10 +50,9 @@ function recordText(record: SavedAuth): string {
 }
 
 export class AuthState {
-  private snapshot: AuthSnapshot = INITIAL_AUTH_SNAPSHOT;
-  private readonly listeners = new Set<() => void>();
+  private readonly view = new Observable<AuthSnapshot>(INITIAL_AUTH_SNAPSHOT);
+  private readonly epoch = new NewerWins();
   private writes: Promise<void> = Promise.resolve();
-  private epoch = 0;
   private saved: SavedAuth = emptySavedAuth();
   /** Challenge statuses learned by polling stay in memory; the vault keeps the status at creation. */
   private polledStatus: { challengeId: string; status: ChallengeStatus } | null = null;
@@ -65,19 +64,13 @@ export class AuthState {
     private readonly clock: Clock,
   ) {}
 
-  getSnapshot = (): AuthSnapshot => this.snapshot;
+  getSnapshot = this.view.getSnapshot;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.view.subscribe;
 
-  /** Replaces the snapshot by a merged copy and tells every listener once. */
+  /** Replaces the snapshot by a merged copy and tells every listener once, when anything changed. */
   set(patch: Partial<AuthSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    this.view.set(patch);
   }
 
   // The epoch rule: an operation that changes the session or the challenge raises the epoch; one
@@ -86,14 +79,12 @@ export class AuthState {
 
   /** Raises the epoch for an operation that changes the session or the challenge. */
   advance(): StillCurrent {
-    const epoch = ++this.epoch;
-    return () => this.epoch === epoch;
+    return this.epoch.begin();
   }
 
   /** Remembers the epoch for an operation that only reads the session. */
   observe(): StillCurrent {
-    const epoch = this.epoch;
-    return () => this.epoch === epoch;
+    return this.epoch.observe();
   }
 
   now(): number {
@@ -102,7 +93,7 @@ export class AuthState {
 
   /** At or past its `expiresAt` (an unreadable time counts as past). */
   expired(expiresAt: string): boolean {
-    return !(dateMs(expiresAt) > this.now());
+    return !(timeMs(expiresAt) > this.now());
   }
 
   get record(): SavedAuth {

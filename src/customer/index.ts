@@ -4,7 +4,6 @@ export {
   CHALLENGE_STATUSES,
   CLOSED_MOBILE,
   MAX_SAVED_AUTH_LENGTH,
-  dateMs,
   emptySavedAuth,
   readSavedAuth,
   validCapabilities,
@@ -31,8 +30,14 @@ export {
   type SavedAuth,
 } from './validators';
 export { SIGN_IN_MESSAGE_PREFIX } from './whatsappLink';
-export { FALLBACK_MESSAGE, MOBILE_MESSAGES, MobileApiError } from './errors';
-export { MAX_ANSWER_LENGTH, MOBILE_ROOT, MOBILE_TIMEOUT_MS } from './transport';
+export {
+  FALLBACK_MESSAGE,
+  MAX_ANSWER_LENGTH,
+  MOBILE_MESSAGES,
+  MOBILE_ROOT,
+  MOBILE_TIMEOUT_MS,
+  MobileApiError,
+} from '../mobileApi';
 export {
   MAX_ORDERS,
   createMobileApi,

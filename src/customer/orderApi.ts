@@ -1,13 +1,15 @@
 // Order calls of the mobile API: the binding quote, the confirmation, the list and tracking.
-import { accept, type MobileCalls } from './apiCalls';
-import type { MobileApi } from './api';
-import { invalidResponse } from './errors';
-import { requireToken } from './transport';
-import { validMobileQuote, validOrder, type MobileOrder } from './validators';
+import { accept, invalidResponse, requireToken, type MobileCalls } from '../mobileApi';
+import { validMobileQuote, validOrder, type MobileOrder, type MobileQuote, type PaymentMethod } from './validators';
 
 export const MAX_ORDERS = 100;
 
-type OrderApi = Pick<MobileApi, 'quote' | 'orders' | 'track' | 'confirm'>;
+export interface OrderApi {
+  quote(token: string, input: object): Promise<MobileQuote>;
+  orders(token: string): Promise<MobileOrder[]>;
+  track(token: string, orderId: string): Promise<MobileOrder>;
+  confirm(token: string, quoteId: string, paymentMethod: PaymentMethod): Promise<MobileOrder>;
+}
 
 export function orderCalls({ get, post }: MobileCalls): OrderApi {
   return {

@@ -1,5 +1,5 @@
 import { deferred } from '../platform/fakes';
-import { MobileApiError } from './errors';
+import { MobileApiError } from '../mobileApi';
 import type { MobileAuth } from './session';
 import { PAST, QUOTE_ID, TOKEN_A, TOKEN_B, challenge, order, profile, session } from './testing/fixtures';
 import { OPEN, rejection, settle, setup } from './testing/session';
@@ -69,6 +69,16 @@ describe('token-bearing calls', () => {
     await expect(auth.courierDashboard()).resolves.toEqual({ duty: 'off', lastOutcome: null, task: null });
     await auth.courierOverview('c1');
     expect(api.courierOverview).toHaveBeenCalledWith(TOKEN_A, 'c1');
+  });
+
+  test('the authenticated-call port lends the token to a courier session, checking the flag first', async () => {
+    const { auth } = await signedIn({ capabilities: { ...OPEN, push: false }, session: session({ scope: 'courier' }) });
+    const operation = jest.fn(async (token: string) => token.length);
+    await expect(auth.authenticatedCall(operation)).resolves.toBe(64);
+    expect(operation).toHaveBeenCalledWith(TOKEN_A);
+    const refused = auth.authenticatedCall(operation, { flag: 'push', refusal: 'PUSH_NOT_READY' });
+    expect(await rejection(refused)).toMatchObject({ code: 'PUSH_NOT_READY', status: 503 });
+    expect(operation).toHaveBeenCalledTimes(1);
   });
 });
 

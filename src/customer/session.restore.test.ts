@@ -1,5 +1,5 @@
 import { memoryVault } from '../platform/fakes';
-import { MobileApiError } from './errors';
+import { MobileApiError } from '../mobileApi';
 import { AUTH_MESSAGES, MobileAuth } from './session';
 import { TOKEN_A, challenge, profile, session } from './testing/fixtures';
 import { OPEN, rejection, savedText, settle, setup } from './testing/session';

@@ -1,5 +1,5 @@
 import { deferred, fakeAppState } from '../platform/fakes';
-import { MobileApiError } from './errors';
+import { MobileApiError } from '../mobileApi';
 import { AUTH_MESSAGES, MobileAuth } from './session';
 import { CHALLENGE_ID, FUTURE, PAST, TOKEN_A, TOKEN_B, challenge, profile, session } from './testing/fixtures';
 import { OPEN, rejection, savedText, settle, setup } from './testing/session';
@@ -19,12 +19,12 @@ describe('poll', () => {
   }
 
   test('a code_sent answer changes what screens see but not the vault', async () => {
-    const { auth, api, storage, stored } = await withChallenge();
+    const { auth, api, storage, stored, clock } = await withChallenge();
     api.challengeStatus.mockResolvedValue({ challengeId: CHALLENGE_ID, expiresAt: FUTURE, status: 'code_sent' });
     await auth.poll();
     expect(auth.getSnapshot().challenge).toEqual(shown({ status: 'code_sent' }));
     expect(stored()?.challenge?.status).toBe('pending');
-    const restarted = new MobileAuth(api as never, authSlot(storage));
+    const restarted = new MobileAuth(api as never, authSlot(storage), undefined, clock);
     await restarted.bootstrap();
     expect(restarted.getSnapshot().challenge?.status).toBe('pending');
   });
@@ -147,19 +147,19 @@ describe('verify', () => {
     await first;
   });
 
-  test('a wrong code keeps the challenge for another try', async () => {
+  test.each([
+    ['a wrong code', 'LOGIN_CODE_INVALID', 400, 'Kod doğru değil. WhatsApp mesajındaki 6 haneli kodu kontrol et.'],
+    ['a code before the message was sent', 'LOGIN_NOT_READY', 409, 'WhatsApp üzerinden mesajı gönderdikten sonra gelen kodu yaz.'],
+  ])('%s keeps the challenge for another try', async (_case, code, status, message) => {
     const { auth, api, stored } = await waitingForCode();
-    api.verify.mockRejectedValue(new MobileApiError('LOGIN_CODE_INVALID', 400));
+    api.verify.mockRejectedValue(new MobileApiError(code, status));
     await rejection(auth.verify('000000'));
-    expect(auth.getSnapshot()).toMatchObject({
-      challenge: shown(),
-      busy: false,
-      error: 'Kod doğru değil. WhatsApp mesajındaki 6 haneli kodu kontrol et.',
-    });
+    expect(auth.getSnapshot()).toMatchObject({ challenge: shown(), busy: false, error: message });
+    await settle();
     expect(stored()?.challenge).toEqual(challenge());
   });
 
-  test.each(['LOGIN_NOT_READY', 'LOGIN_LOCKED', 'LOGIN_EXPIRED'])('%s erases the challenge', async (code) => {
+  test.each(['LOGIN_LOCKED', 'LOGIN_EXPIRED'])('%s erases the challenge', async (code) => {
     const { auth, api, stored } = await waitingForCode();
     api.verify.mockRejectedValue(new MobileApiError(code, 409));
     expect(await rejection(auth.verify('123456'))).toMatchObject({ code });
@@ -187,7 +187,7 @@ describe('verify', () => {
 
   test('a sign-out during that erasing write keeps its own state', async () => {
     const { auth, api, vault } = await waitingForCode();
-    api.verify.mockRejectedValue(new MobileApiError('LOGIN_NOT_READY', 409));
+    api.verify.mockRejectedValue(new MobileApiError('LOGIN_EXPIRED', 410));
     const gate = vault.hold();
     const verifying = rejection(auth.verify('123456'));
     await settle();

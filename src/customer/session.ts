@@ -1,12 +1,12 @@
 // The signed-in account on the phone, in the order it is used: the snapshot, the session operations
 // (restore at launch, the WhatsApp challenge, sign-out, courier password sign-in), then the
-// token-bearing account calls grouped by who makes them (customer, courier, push). The state itself
-// lives in one AuthState; the epoch rule is its advance/observe pair.
-import type { CourierAnnouncements, CourierDashboard, CourierMedia, CourierOverview, CourierProfile } from '../courier';
+// customer's token-bearing calls, and the authenticated-call port the courier's and push's calls
+// are made through. The state itself lives in one AuthState; the epoch rule is its advance/observe pair.
+import { courierAccountCalls, type CourierAccountCalls } from '../courier';
+import { MobileApiError, type AuthenticatedCall } from '../mobileApi';
 import { systemClock, type AppStatePort, type Clock } from '../platform';
-import type { PushDevice } from '../push';
-import { createMobileApi, type AudioSource, type MobileApi } from './api';
-import { MobileApiError } from './errors';
+import { pushAccountCalls, type PushAccountCalls } from '../push';
+import { createMobileApi, type MobileApi } from './api';
 import { AuthState, type AuthSnapshot, type StillCurrent } from './authState';
 import { authVault, type AuthVault } from './vault';
 import {
@@ -31,8 +31,12 @@ export const AUTH_MESSAGES = {
     'Bu cihazdaki oturum kapatıldı. Sunucu çıkışı doğrulanamadı; bağlantı gelince yeniden giriş yapabilirsin.',
 } as const;
 
-/** Verify failures after which the challenge cannot be used again. */
-const CHALLENGE_ENDING_CODES = new Set(['LOGIN_LOCKED', 'LOGIN_EXPIRED', 'LOGIN_NOT_READY', 'STORAGE_UNAVAILABLE']);
+/**
+ * Verify failures after which the challenge cannot be used again. A code typed before the WhatsApp
+ * message went out (LOGIN_NOT_READY) is not among them: the message asks the customer to send it
+ * and then type the code, which needs the same challenge.
+ */
+const CHALLENGE_ENDING_CODES = new Set(['LOGIN_LOCKED', 'LOGIN_EXPIRED', 'STORAGE_UNAVAILABLE']);
 const SIX_DIGITS = /^[0-9]{6}$/;
 
 type Flag = keyof MobileCapabilities;
@@ -47,6 +51,9 @@ function signedIn(session: MobileSession): SavedAuth {
 
 const noop = () => {};
 
+// The courier's and push's account calls are the holder's own operations, made over its port.
+export interface MobileAuth extends CourierAccountCalls, PushAccountCalls {}
+
 export class MobileAuth {
   private readonly state: AuthState;
 
@@ -57,6 +64,7 @@ export class MobileAuth {
     now: Clock | (() => number) = systemClock,
   ) {
     this.state = new AuthState(vault, typeof now === 'function' ? { now } : now);
+    Object.assign(this, courierAccountCalls(this.authenticatedCall, api), pushAccountCalls(this.authenticatedCall, api));
   }
 
   // ── Snapshot access ──
@@ -299,49 +307,14 @@ export class MobileAuth {
     return this.account(true, 'orders', 'MOBILE_NOT_READY', (token) => this.api.track(token, orderId));
   }
 
-  // ── Courier calls ──
+  // ── The port for the courier's and push's calls ──
 
-  courierProfile(): Promise<CourierProfile> {
-    return this.account(false, 'courier', 'COURIER_NOT_READY', (token) => this.api.courierProfile(token));
-  }
-
-  courierEnroll(enrolment: object): Promise<CourierProfile> {
-    return this.account(false, 'courier', 'COURIER_NOT_READY', (token) => this.api.courierEnroll(token, enrolment));
-  }
-
-  courierMedia(media?: object | null): Promise<CourierMedia> {
-    return this.account(false, null, '', (token) => this.api.courierMedia(token, media));
-  }
-
-  courierDashboard(): Promise<CourierDashboard> {
-    return this.account(false, null, '', (token) => this.api.courierDashboard(token));
-  }
-
-  courierAction(action: object): Promise<CourierDashboard> {
-    return this.account(false, null, '', (token) => this.api.courierAction(token, action));
-  }
-
-  courierOverview(cursor?: string | null): Promise<CourierOverview> {
-    return this.account(false, null, '', (token) => this.api.courierOverview(token, cursor));
-  }
-
-  courierAnnouncements(): Promise<CourierAnnouncements> {
-    return this.account(false, null, '', (token) => this.api.courierAnnouncements(token));
-  }
-
-  courierAnnouncementAudio(announcementId: string): Promise<AudioSource> {
-    return this.account(false, null, '', (token) => this.api.courierAnnouncementAudio(token, announcementId));
-  }
-
-  // ── Push calls ──
-
-  registerPush(device: PushDevice): Promise<void> {
-    return this.account(false, 'push', 'PUSH_NOT_READY', (token) => this.api.registerPush(token, device));
-  }
-
-  removePush(installationId: string): Promise<void> {
-    return this.account(false, null, '', (token) => this.api.removePush(token, installationId));
-  }
+  /**
+   * The one way other folders make a token-bearing call with this account: the capability flag
+   * the call needs (if any), then `authenticated`. The courier and push calls below are built on it.
+   */
+  readonly authenticatedCall: AuthenticatedCall = (operation, needs) =>
+    this.account(false, (needs?.flag as Flag | undefined) ?? null, needs?.refusal ?? '', operation);
 
   // ── The session rules every operation shares ──
 

@@ -1,9 +1,6 @@
 // Sign-in calls of the mobile API: capabilities, the WhatsApp challenge, the session, the courier
 // password sign-in and sign-out.
-import { MobileApiError, invalidResponse } from './errors';
-import { accept, type MobileCalls } from './apiCalls';
-import type { MobileApi } from './api';
-import { requireToken } from './transport';
+import { MobileApiError, accept, invalidResponse, requireToken, type MobileCalls } from '../mobileApi';
 import {
   CHALLENGE_STATUSES,
   isObject,
@@ -12,15 +9,32 @@ import {
   validDate,
   validProfile,
   validSession,
+  type Challenge,
   type ChallengeStatus,
   type CustomerProfile,
+  type MobileCapabilities,
   type MobileSession,
 } from './validators';
 
-type SignInApi = Pick<
-  MobileApi,
-  'capabilities' | 'createChallenge' | 'challengeStatus' | 'verify' | 'session' | 'courierLogin' | 'logout'
->;
+export interface ChallengeState {
+  challengeId: string;
+  expiresAt: string;
+  status: ChallengeStatus;
+}
+
+export interface CourierSession extends MobileSession {
+  scope: 'courier';
+}
+
+export interface SignInApi {
+  capabilities(): Promise<MobileCapabilities>;
+  createChallenge(): Promise<Challenge>;
+  challengeStatus(challenge: Challenge): Promise<ChallengeState>;
+  verify(challenge: Challenge, code: string): Promise<MobileSession>;
+  session(token: string): Promise<CustomerProfile>;
+  courierLogin(username: string, password: string): Promise<CourierSession>;
+  logout(token: string): Promise<void>;
+}
 
 function profileOf(customer: CustomerProfile): CustomerProfile {
   return { id: customer.id, name: customer.name, phoneMasked: customer.phoneMasked };

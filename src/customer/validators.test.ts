@@ -1,6 +1,5 @@
 import {
   CHALLENGE_ID,
-  FUTURE,
   PAST,
   QUOTE_ID,
   TOKEN_A,
@@ -290,7 +289,12 @@ describe('readSavedAuth', () => {
     expect(readSavedAuth(saved({ challenge: stored }), NOW).challenge).toEqual(expected);
   });
 
-  test('uses the current time when none is given', () => {
-    expect(readSavedAuth(saved({ session: session({ expiresAt: FUTURE }) })).session).not.toBeNull();
+  // Without a clock of its own the read goes by the device's; the expiries are set from it.
+  test.each([
+    ['an hour ahead is kept', 3_600_000, true],
+    ['an hour ago is dropped', -3_600_000, false],
+  ])('uses the current time when none is given: a session expiring %s', (_, offsetMs, kept) => {
+    const expiresAt = new Date(Date.now() + offsetMs).toISOString();
+    expect(readSavedAuth(saved({ session: session({ expiresAt }) })).session !== null).toBe(kept);
   });
 });

@@ -1,11 +1,11 @@
 // Predicates over the customer-side answers of the mobile API and the saved sign-in record.
 // They never throw and never touch the value they look at; lengths count UTF-16 code units.
 // Kept free of the platform so the local server can share them.
-import { isObject } from '../rules';
-import { dateMs } from './dates';
+import { isObject, timeMs, validSecret } from '../rules';
+import { OPTIONAL_CAPABILITIES, REQUIRED_CAPABILITIES, type MobileCapabilities } from './capabilities';
+import { CHALLENGE_STATUSES, type ChallengeStatus } from './challengeStatus';
 import { validSignInLink } from './whatsappLink';
 
-export { dateMs } from './dates';
 
 export interface CustomerProfile {
   id: string;
@@ -13,19 +13,9 @@ export interface CustomerProfile {
   phoneMasked: string;
 }
 
-export interface MobileCapabilities {
-  auth: boolean;
-  quote: boolean;
-  checkout: boolean;
-  orders: boolean;
-  onlinePayment: boolean;
-  business: boolean;
-  push: boolean;
-  courier?: boolean;
-  courierPasswordLogin?: boolean;
-}
+export { OPTIONAL_CAPABILITIES, REQUIRED_CAPABILITIES, type MobileCapabilities };
 
-export type ChallengeStatus = 'pending' | 'code_sent' | 'used' | 'locked';
+export { CHALLENGE_STATUSES, type ChallengeStatus };
 
 export interface PublicChallenge {
   challengeId: string;
@@ -103,7 +93,6 @@ export interface SavedAuth {
   lastCustomerId: string | null;
 }
 
-export const CHALLENGE_STATUSES: readonly ChallengeStatus[] = ['pending', 'code_sent', 'used', 'locked'];
 export const MAX_SAVED_AUTH_LENGTH = 6_000;
 export const MAX_QUOTE_ITEMS = 30;
 
@@ -118,7 +107,7 @@ export const CLOSED_MOBILE: Readonly<MobileCapabilities> = Object.freeze({
   push: false,
 });
 
-export { isObject };
+export { isObject, validSecret };
 
 function text(value: unknown, max: number, min = 0): value is string {
   return typeof value === 'string' && value.length >= min && value.length <= max;
@@ -144,16 +133,12 @@ function optionalBoolean(value: unknown): boolean {
   return value === undefined || typeof value === 'boolean';
 }
 
-export function validSecret(value: unknown): value is string {
-  return typeof value === 'string' && /^[0-9a-f]{64}$/.test(value);
-}
-
 export function validQuoteId(value: unknown): value is string {
   return typeof value === 'string' && /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(value);
 }
 
 export function validDate(value: unknown): value is string {
-  return Number.isFinite(dateMs(value));
+  return Number.isFinite(timeMs(value));
 }
 
 export function validProfile(value: unknown): value is CustomerProfile {
@@ -162,11 +147,9 @@ export function validProfile(value: unknown): value is CustomerProfile {
 
 export function validCapabilities(value: unknown): value is MobileCapabilities {
   if (!isObject(value)) return false;
-  const required = ['auth', 'quote', 'checkout', 'orders', 'onlinePayment', 'business', 'push'];
   return (
-    required.every((flag) => typeof value[flag] === 'boolean') &&
-    optionalBoolean(value.courier) &&
-    optionalBoolean(value.courierPasswordLogin)
+    REQUIRED_CAPABILITIES.every((flag) => typeof value[flag] === 'boolean') &&
+    OPTIONAL_CAPABILITIES.every((flag) => optionalBoolean(value[flag]))
   );
 }
 
@@ -281,10 +264,10 @@ export function readSavedAuth(text: unknown, now: number = Date.now()): SavedAut
   if (!isObject(stored) || stored.version !== 1) return emptySavedAuth();
   const session = stored.session;
   const challenge = stored.challenge;
-  const liveSession = validSession(session) && dateMs(session.expiresAt) > now ? session : null;
+  const liveSession = validSession(session) && timeMs(session.expiresAt) > now ? session : null;
   const liveChallenge =
     validChallenge(challenge) &&
-    dateMs(challenge.expiresAt) > now &&
+    timeMs(challenge.expiresAt) > now &&
     challenge.status !== 'used' &&
     challenge.status !== 'locked'
       ? challenge

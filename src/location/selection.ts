@@ -1,4 +1,5 @@
 import { secureVault, systemClock, type Clock } from '../platform';
+import { NewerWins, Observable } from '../rules';
 import { KEYCHAIN } from '../shell';
 import { freshSelectedLocation, type SelectedLocation } from './freshness';
 
@@ -42,30 +43,23 @@ function parsed(text: string | null): unknown {
 
 /** The selected delivery location: kept in the vault, dropped once it is older than allowed. */
 export class LocationSelection {
-  private snapshot: LocationSnapshot = { location: null, hydrated: false, storageError: false };
-  // Raised by every selection, so that a slow first read loses to a newer choice.
-  private revision = 0;
+  private readonly view = new Observable<LocationSnapshot>({ location: null, hydrated: false, storageError: false });
+  // Begun by every selection, so that a slow first read loses to a newer choice.
+  private readonly choices = new NewerWins();
   private writes: Promise<void> = Promise.resolve();
   private hydration: Promise<void> | null = null;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly vault: LocationVault,
     private readonly clock: Clock = systemClock,
   ) {}
 
-  getSnapshot = (): LocationSnapshot => this.snapshot;
+  getSnapshot = this.view.getSnapshot;
 
-  subscribe = (listener: () => void): (() => void) => {
-    const entry = () => listener();
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
-  };
+  subscribe = this.view.subscribe;
 
   select = (record: SelectedLocation | null | undefined): void => {
-    this.revision += 1;
+    this.choices.begin();
     const location = freshSelectedLocation(record, this.clock.now()) ? { ...record } : null;
     this.publish({ location });
     this.queue(location === null ? () => this.vault.clear() : () => this.vault.write(JSON.stringify(location)));
@@ -73,7 +67,7 @@ export class LocationSelection {
 
   /** Drops the location once it is no longer fresh. */
   refresh = (): void => {
-    const { location } = this.snapshot;
+    const { location } = this.view.getSnapshot();
     if (location !== null && !freshSelectedLocation(location, this.clock.now())) this.select(null);
   };
 
@@ -87,17 +81,17 @@ export class LocationSelection {
   settled = (): Promise<void> => this.writes;
 
   private async readStored(): Promise<void> {
-    const revision = this.revision;
+    const unchosen = this.choices.observe();
     let text: string | null;
     try {
       // Writes queued before this read land first, so it never reads an older slot than they leave.
       await this.writes;
       text = await this.vault.read();
     } catch {
-      this.publish(this.revision === revision ? { storageError: true, hydrated: true } : { hydrated: true });
+      this.publish(unchosen() ? { storageError: true, hydrated: true } : { hydrated: true });
       return;
     }
-    if (this.revision !== revision) {
+    if (!unchosen()) {
       this.publish({ hydrated: true });
       return;
     }
@@ -117,10 +111,6 @@ export class LocationSelection {
   }
 
   private publish(change: Partial<LocationSnapshot>): void {
-    const next = { ...this.snapshot, ...change };
-    const same = (Object.keys(next) as (keyof LocationSnapshot)[]).every((name) => next[name] === this.snapshot[name]);
-    if (same) return;
-    this.snapshot = next;
-    for (const listener of [...this.listeners]) listener();
+    this.view.set(change);
   }
 }

@@ -26,6 +26,7 @@ export interface HttpInit {
   redirect?: 'follow' | 'error' | 'manual';
   signal?: AbortSignal;
   credentials?: 'omit';
+  cache?: 'no-store';
 }
 
 /** A fetch-compatible function: the one way the app talks to a server. */

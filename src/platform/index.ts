@@ -18,3 +18,19 @@ export type { LinkOpener } from './links';
 export { locationPort } from './location';
 export type { DevicePosition, LocationPort } from './location';
 export { appVersion } from './appVersion';
+export { backgroundLocationPort, defineLocationTask } from './backgroundLocation';
+export type { BackgroundLocationOptions, BackgroundLocationPort, LocationBatch, LocationFix } from './backgroundLocation';
+export { imagePickerPort } from './imagePicker';
+export type { ImagePickerPort, ImagePickOptions } from './imagePicker';
+export { HIGH_IMPORTANCE, ensureNotificationChannel, notificationPort, showLocalNotification } from './notifications';
+export type {
+  LocalNotice,
+  NativePushToken,
+  NotificationAction,
+  NotificationChannelSpec,
+  NotificationChannelState,
+  NotificationPermission,
+  NotificationPort,
+} from './notifications';
+export { audioPort } from './audioPort';
+export type { AudioPort, AudioRequest, SoundPlayer, SoundStatus } from './audio';

@@ -49,6 +49,16 @@ describe('jsonRequest', () => {
     });
   });
 
+  test('"no-store" keeps the answer out of every cache: the fetch cache mode and the header a native client honours', async () => {
+    const send = sendOf(response(200, '{}'));
+    await jsonRequest(send, 'u', { ...base, cache: 'no-store' });
+    expect(send.mock.calls[0][1]).toMatchObject({ cache: 'no-store', headers: { 'Cache-Control': 'no-cache, no-store' } });
+    const plain = sendOf(response(200, '{}'));
+    await jsonRequest(plain, 'u', base);
+    expect(plain.mock.calls[0][1]).not.toHaveProperty('cache');
+    expect(plain.mock.calls[0][1].headers).not.toHaveProperty('Cache-Control');
+  });
+
   test('a text that is not JSON comes back unparsed', async () => {
     await expect(jsonRequest(sendOf(response(200, '<html>')), 'u', base)).resolves.toMatchObject({ json: false, body: undefined });
   });
@@ -63,6 +73,14 @@ describe('jsonRequest', () => {
     ['a declared length within three bytes a unit', response(200, '"ğğğğ"', { length: '30' }), base, 'resolved'],
   ])('%s', async (_, answer, options, kind) => {
     expect(await kindOf(jsonRequest(sendOf(answer), 'u', options))).toBe(kind);
+  });
+
+  test('a failure the transport throws comes back as "network", carrying what was thrown', async () => {
+    const thrown = new Error('mapped by a wrapper');
+    const send = jest.fn<Promise<HttpResponse>, [string, HttpInit]>(async () => Promise.reject(thrown));
+    const error = await jsonRequest(send, 'u', base).catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(TransportFailure);
+    expect(error).toMatchObject({ kind: 'network', thrown });
   });
 
   test('a streamed body stops being read once it passes the cap', async () => {

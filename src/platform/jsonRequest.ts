@@ -8,10 +8,13 @@ export type TransportFailureKind = 'timeout' | 'network' | 'redirect' | 'too_lar
 
 export class TransportFailure extends Error {
   readonly kind: TransportFailureKind;
-  constructor(kind: TransportFailureKind) {
+  /** What the transport itself threw, for a client that recognises its own errors in it. */
+  readonly thrown: unknown;
+  constructor(kind: TransportFailureKind, thrown?: unknown) {
     super(`transport: ${kind}`);
     this.name = 'TransportFailure';
     this.kind = kind;
+    this.thrown = thrown;
   }
 }
 
@@ -30,6 +33,8 @@ export interface JsonRequestOptions {
   signal?: AbortSignal | null;
   /** Whether the body of a non-2xx answer is read (default true); when not, its text is empty. */
   readErrorBodies?: boolean;
+  /** "no-store": the answer is neither taken from nor kept in any HTTP cache on the way. */
+  cache?: 'no-store';
 }
 
 export interface JsonAnswer {
@@ -90,7 +95,9 @@ async function readCapped(response: HttpResponse, maxChars: number): Promise<str
 }
 
 async function exchange(send: HttpSend, url: string, options: JsonRequestOptions, signal: AbortSignal): Promise<JsonAnswer> {
-  const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
+  // A platform whose client ignores the fetch cache mode (the native one) still honours the header.
+  const noStore: Record<string, string> = options.cache === 'no-store' ? { 'Cache-Control': 'no-cache, no-store' } : {};
+  const headers: Record<string, string> = { Accept: 'application/json', ...noStore, ...options.headers };
   let body: string | undefined;
   if (options.body !== undefined) {
     body = JSON.stringify(options.body);
@@ -104,6 +111,7 @@ async function exchange(send: HttpSend, url: string, options: JsonRequestOptions
     credentials: 'omit',
   };
   if (body !== undefined) init.body = body;
+  if (options.cache) init.cache = options.cache;
   const response = await send(url, init);
   const status = response.status;
   // An opaque answer (status 0) or a status outside HTTP's range is no answer at all; what an
@@ -156,7 +164,7 @@ export async function jsonRequest(send: HttpSend, url: string, options: JsonRequ
     if (callerSignal?.aborted) throw error;
     if (timedOut) throw new TransportFailure('timeout');
     if (error instanceof TransportFailure) throw error;
-    throw new TransportFailure('network');
+    throw new TransportFailure('network', error);
   } finally {
     clearTimeout(timer);
     callerSignal?.removeEventListener('abort', onCallerAbort);

@@ -1,6 +1,8 @@
 // The web preview's own ports give what the native ports give.
 import { randomUuid as webUuid, sha256Hex as webSha256Hex } from './crypto.web';
 import { locationPort } from './location.web';
+import { backgroundLocationPort as webBackgroundLocation } from './backgroundLocation.web';
+import { notificationPort, showLocalNotification } from './notifications.web';
 
 test.each([
   ['', 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855'],
@@ -54,4 +56,19 @@ test('the position comes with its accuracy, asked for high accuracy', async () =
   const asked = fakeBrowser('granted', 'allow');
   expect(await locationPort.currentPosition()).toEqual({ latitude: 40.99, longitude: 29.03, accuracy: 12.5 });
   expect(asked).toEqual([{ maximumAge: Infinity, enableHighAccuracy: true }]);
+});
+
+test('the web preview has no background location', async () => {
+  expect(webBackgroundLocation.supported).toBe(false);
+  expect(await webBackgroundLocation.running('task')).toBe(false);
+  await expect(webBackgroundLocation.start('task', { timeIntervalMs: 1, distanceIntervalM: 0, notification: { title: '', body: '', color: '' } })).rejects.toThrow();
+});
+
+test('the web preview receives no pushes: nothing asks the browser, nothing listens, nothing is shown', async () => {
+  expect(notificationPort.supported).toBe(false);
+  expect(await notificationPort.permission()).toEqual({ granted: false, canAskAgain: false, provisional: false });
+  expect(await notificationPort.requestPermission()).toEqual({ granted: false, canAskAgain: false, provisional: false });
+  expect(notificationPort.configuredProjectId()).toBeNull();
+  await expect(notificationPort.relayToken('6f1d2c7a-4b8e-4c39-9a52-0d7e3b1f8c64', null)).rejects.toThrow('PUSH_UNSUPPORTED');
+  await expect(showLocalNotification({ channelId: 'courier-jobs-v1', title: 'Yeni iş', body: 'Bir görev atandı.' })).resolves.toBeUndefined();
 });

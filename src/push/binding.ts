@@ -1,3 +1,4 @@
+import { NewerWins, Observable } from '../rules';
 import { validPushDevice, type PushDevice } from './rules';
 import { preferenceText, readPreference } from './preference';
 
@@ -74,9 +75,8 @@ class Superseded extends Error {}
  * another; each remembers the epoch and owner it started for and applies nothing once either moved.
  */
 export class PushBinding {
-  private snapshot: PushSnapshot = { status: 'idle', busy: false, message: '' };
-  private readonly listeners = new Set<() => void>();
-  private epoch = 0;
+  private readonly view = new Observable<PushSnapshot>({ status: 'idle', busy: false, message: '' });
+  private readonly epoch = new NewerWins();
   private queue: Promise<void> = Promise.resolve();
 
   constructor(
@@ -84,18 +84,13 @@ export class PushBinding {
     private readonly target: PushTarget,
   ) {}
 
-  getSnapshot = (): PushSnapshot => this.snapshot;
+  getSnapshot = this.view.getSnapshot;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.view.subscribe;
 
   /** Forgets the previous owner: every queued or running task of theirs stops applying. */
   identityChanged(): void {
-    this.epoch += 1;
+    this.epoch.begin();
     this.update({ status: 'idle', busy: false, message: '' });
   }
 
@@ -116,7 +111,7 @@ export class PushBinding {
 
   /** Turns notifications on for the current owner, asking the phone's permission. */
   enable(): Promise<void> {
-    if (this.snapshot.busy) return Promise.resolve();
+    if (this.view.getSnapshot().busy) return Promise.resolve();
     return this.run(true, async (task) => {
       await this.wait(task, this.ports.write(preferenceText(task.account.owner, true)));
       await this.bind(task, true);
@@ -125,7 +120,7 @@ export class PushBinding {
 
   /** Turns notifications off and removes this device; a removal that fails stays owed. */
   disable(): Promise<void> {
-    if (this.snapshot.busy) return Promise.resolve();
+    if (this.view.getSnapshot().busy) return Promise.resolve();
     return this.run(false, async (task) => {
       const { owner } = task.account;
       // Written first, so that a removal lost on the way is retried by every later refresh.
@@ -137,10 +132,9 @@ export class PushBinding {
   }
 
   private run(needsServerPush: boolean, body: (task: TaskContext) => Promise<void>): Promise<void> {
-    const epoch = this.epoch;
+    const sameEpoch = this.epoch.observe();
     const account = this.target.account();
-    const current = () =>
-      this.epoch === epoch && account !== null && this.target.account()?.owner === account.owner;
+    const current = () => sameEpoch() && account !== null && this.target.account()?.owner === account.owner;
     if (!this.ports.supported()) {
       this.update({ status: 'unsupported', message: PUSH_MESSAGES.unsupported });
       return Promise.resolve();
@@ -202,7 +196,6 @@ export class PushBinding {
   }
 
   private update(change: Partial<PushSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.view.set(change);
   }
 }

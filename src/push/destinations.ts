@@ -1,4 +1,5 @@
 import { validAnnouncementId } from '../courier';
+import { routes, type RouteHref } from '../shell';
 
 export type PushRole = 'customer' | 'business';
 
@@ -44,19 +45,10 @@ export function pushDestination(data: unknown): PushDestination | null {
   return { role, [key]: id } as PushDestination;
 }
 
-/** The screen a destination opens: a route path with its parameters. */
-export interface DestinationRoute {
-  pathname: string;
-  params?: Record<string, string>;
-}
-
-export function destinationRoute(destination: PushDestination): DestinationRoute {
-  if ('announcementId' in destination) {
-    return { pathname: '/kurye', params: { announcement: destination.announcementId } };
-  }
-  if ('taskId' in destination || 'shiftId' in destination) return { pathname: '/kurye' };
-  if (destination.role === 'business') {
-    return { pathname: '/isletme/siparis/[id]', params: { id: destination.orderId } };
-  }
-  return { pathname: '/siparislerim' };
+/** The screen a destination opens, from the route table; ids travel as route parameters, never in the path. */
+export function destinationRoute(destination: PushDestination): RouteHref {
+  if ('announcementId' in destination) return routes.courier(destination.announcementId);
+  if ('taskId' in destination || 'shiftId' in destination) return routes.courier();
+  if (destination.role === 'business') return routes.business.order(destination.orderId);
+  return routes.orders;
 }

@@ -1,5 +1,6 @@
-// Push binding: the device record rules, notification destinations, the per-account binding and
-// the navigation that opens a tapped notification once its account is signed in.
+// Push: the device record rules, notification destinations, the per-account binding, the
+// navigation that opens a tapped notification once its account is signed in, and the device
+// ports and channels over the phone's notification service.
 export {
   NOTIFICATION_PROFILE,
   validExpoPushToken,
@@ -11,7 +12,6 @@ export {
 export {
   destinationRoute,
   pushDestination,
-  type DestinationRoute,
   type PushDestination,
   type PushRole,
 } from './destinations';
@@ -34,3 +34,21 @@ export {
   type PushScope,
   type PushVault,
 } from './installation';
+export {
+  ANDROID_NOTIFICATION_CHANNELS,
+  NOTIFICATION_SOUND,
+  preserveLegacySound,
+  type AndroidNotificationChannel,
+} from './channels';
+export {
+  createPushDevice,
+  observePush,
+  pushPorts,
+  type ObservePush,
+  type PushDeviceDeps,
+  type PushDeviceLayer,
+  type ShowTest,
+  type TapHandler,
+  type TokenHandler,
+} from './device';
+export { pushAccountCalls, pushCalls, type PushAccountCalls, type PushApi } from './api';

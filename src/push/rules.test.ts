@@ -53,14 +53,14 @@ test.each([
 const UUID = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
 
 test.each([
-  [{ kind: 'customer_order', orderId: 'DLV_2041-a' }, { role: 'customer', orderId: 'DLV_2041-a' }, { pathname: '/siparislerim' }],
+  [{ kind: 'customer_order', orderId: 'DLV_2041-a' }, { role: 'customer', orderId: 'DLV_2041-a' }, '/siparislerim'],
   [
     { kind: 'business_order', orderId: 'A1' },
     { role: 'business', orderId: 'A1' },
     { pathname: '/isletme/siparis/[id]', params: { id: 'A1' } },
   ],
-  [{ kind: 'courier_task', taskId: UUID.toUpperCase() }, { role: 'customer', taskId: UUID.toUpperCase() }, { pathname: '/kurye' }],
-  [{ kind: 'courier_shift', shiftId: UUID }, { role: 'customer', shiftId: UUID }, { pathname: '/kurye' }],
+  [{ kind: 'courier_task', taskId: UUID.toUpperCase() }, { role: 'customer', taskId: UUID.toUpperCase() }, '/kurye'],
+  [{ kind: 'courier_shift', shiftId: UUID }, { role: 'customer', shiftId: UUID }, '/kurye'],
   [
     { kind: 'courier_announcement', announcementId: UUID },
     { role: 'customer', announcementId: UUID },

@@ -1,7 +1,5 @@
-import { NotYetAvailable } from '../shell/screens';
+import { lazyScreen } from '../shell/screens';
 
 export { ErrorBoundary } from '../shell/screens';
 
-export default function NotificationsRoute() {
-  return <NotYetAvailable title="Bildirimler" />;
-}
+export default lazyScreen(() => import('../push/screens').then((area) => area.NotificationsScreen));

@@ -1,7 +1,5 @@
-import { NotYetAvailable } from '../shell/screens';
+import { lazyScreen } from '../shell/screens';
 
 export { ErrorBoundary } from '../shell/screens';
 
-export default function DeviceRoute() {
-  return <NotYetAvailable title="Bağlantı ve cihaz" />;
-}
+export default lazyScreen(() => import('../diagnostics/screens').then((area) => area.DeviceScreen));

@@ -1,7 +1,9 @@
-import { NotYetAvailable } from '../shell/screens';
+import { lazyScreen } from '../shell/screens';
 
 export { ErrorBoundary } from '../shell/screens';
 
+const CourierEnrollmentScreen = lazyScreen(() => import('../courier/screens').then((area) => area.CourierEnrollmentScreen));
+
 export default function CourierEnrollmentRoute() {
-  return <NotYetAvailable title="Kurye girişi" />;
+  return <CourierEnrollmentScreen />;
 }

@@ -1,7 +1,9 @@
-import { NotYetAvailable } from '../shell/screens';
+import { lazyScreen } from '../shell/screens';
 
 export { ErrorBoundary } from '../shell/screens';
 
+const CourierScreen = lazyScreen(() => import('../courier/screens').then((area) => area.CourierScreen));
+
 export default function CourierRoute() {
-  return <NotYetAvailable title="Kurye alanı" safeTop />;
+  return <CourierScreen />;
 }

@@ -1,4 +1,4 @@
-import { CartScreen } from '../shopping/screens';
+import { CartScreen } from '../cart/screens';
 
 export { ErrorBoundary } from '../shell/screens';
 

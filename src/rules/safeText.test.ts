@@ -8,6 +8,14 @@ describe('isSafeText', () => {
     ['punctuation of an address', 'Bağdat Cd. No:12/3, D:5 — Kadıköy’de'],
     ['no-break and thin spaces', 'Kat\u00a02\u2009sağ'],
     ['the empty text', ''],
+    ['a joined family', '👨‍👩‍👧‍👦'],
+    ['a profession with a skin tone', '🧑🏿‍💻'],
+    ['a heart on fire, joined after a presentation selector', '❤️‍🔥'],
+    ['a rainbow flag', '🏳️‍🌈'],
+    ['a keycap', '1️⃣ #️⃣'],
+    ['a text-style emoji', '☺︎'],
+    ['a subdivision flag', '🏴󠁧󠁢󠁳󠁣󠁴󠁿'],
+    ['hair styles', '👩‍🦰 🧑‍🦳'],
   ])('%s pass', (_case, text) => {
     expect(isSafeText(text)).toBe(true);
   });
@@ -25,6 +33,28 @@ describe('isSafeText', () => {
     ['surrogates in the wrong order', '\ude00\ud83d'],
     ['a right-to-left override', 'Ali\u202eilA'],
     ['a left-to-right isolate', '\u2066Ali\u2069'],
+    ['a zero-width space', 'Ay\u200bşe'],
+    ['a zero-width non-joiner', 'Ay\u200cşe'],
+    ['a joiner between letters', 'Ay\u200dşe'],
+    ['a joiner after an emoji with nothing after it', 'Ayşe 😀\u200d'],
+    ['a joiner before an emoji after a letter', 'Ayşe\u200d😀'],
+    ['a word joiner', 'Kat\u20602'],
+    ['a byte-order mark', '\ufeffAli'],
+    ['a right-to-left mark', 'Ali\u200f'],
+    ['an Arabic letter mark', 'Ali\u061c'],
+    ['a soft hyphen', 'Kadı\u00adköy'],
+    ['the Mongolian vowel separator', 'Ali\u180e'],
+    ['tag characters after a letter', 'Ali\u{e0061}\u{e0062}\u{e007f}'],
+    ['a flag whose tags never end', '\u{1f3f4}\u{e0067}\u{e0062}'],
+    ['a private-use character', 'Ali\ue000'],
+    ['a supplementary private-use character', 'Ali\u{f0000}'],
+    ['an unassigned code point', 'Ali\u0378'],
+    ['the non-character U+FFFF', 'Ali\uffff'],
+    ['the non-character U+FDD0', 'Ali\ufdd0'],
+    ['a supplementary non-character', 'Ali\u{1fffe}'],
+    ['a variation selector after a letter', 'Ali\ufe0f'],
+    ['variation selectors in a row after an emoji', '😀\ufe0f\ufe0f'],
+    ['an ideographic variation selector after a letter', 'A\u{e0100}'],
   ])('%s is refused everywhere', (_case, text) => {
     expect(isSafeText(text, false)).toBe(false);
     expect(isSafeText(text, true)).toBe(false);
@@ -53,6 +83,12 @@ describe('isSafeText', () => {
 describe('withoutUnsafe', () => {
   test('drops what may not stay and keeps the rest as it was', () => {
     expect(withoutUnsafe('\u001b[31mAyşe\u0000 👩🏽‍🍳\u202e\ud83d')).toBe('[31mAyşe 👩🏽‍🍳');
+  });
+
+  test('drops invisible characters and keeps the joiners and selectors of emoji', () => {
+    const pasted = '\ufeffAy\u200bşe\u00ad \u200d❤️‍🔥\u200d\ufe0f 🏴󠁧󠁢󠁷󠁬󠁳󠁿\u{e0041}\ue000';
+    expect(withoutUnsafe(pasted)).toBe('Ayşe ❤️‍🔥 🏴󠁧󠁢󠁷󠁬󠁳󠁿');
+    expect(isSafeText(withoutUnsafe(pasted))).toBe(true);
   });
 
   test('turns line breaks into blanks in a single-line text and keeps them in a note', () => {

@@ -1,8 +1,12 @@
 // Which characters a typed text may hold before it goes to a restaurant's screen, a receipt or a
-// log: no control characters (line breaks stay in texts that may span lines), no DEL or C1
-// controls, no lone surrogate halves and no bidirectional overrides, embeddings or isolates (they
-// reorder what staff read). Turkish letters, every other script and emoji, joiners and variation
-// selectors included, pass. Shared by the app's checks and the local server's.
+// log. Refused: control characters (line breaks stay in texts that may span lines), lone
+// surrogate halves, and every character of Unicode's format, private-use and unassigned
+// categories: zero-width spaces and joiners, word joiners, byte-order marks, direction marks,
+// overrides and isolates (they reorder what staff read), soft hyphens, tag characters and
+// non-characters, none of which anyone sees on a screen. Inside emoji the joiner, the variation
+// selectors and the tags of a subdivision flag stay, so every emoji sequence passes; outside emoji
+// a joiner or a variation selector is refused like any other invisible character. Turkish letters
+// and every other script pass. Shared by the app's checks and the local server's.
 
 /** The code of the refusal, the same on the device and on the server. */
 export const UNSAFE_TEXT_CODE = 'INVALID_CHARACTERS';
@@ -20,39 +24,78 @@ export const UNSAFE_TEXT_MESSAGES: Readonly<Record<SafeTextField, string>> = {
 /** Fields whose text may span lines: the notes, and the address, which is typed on several lines. */
 export const MULTILINE_FIELDS: readonly SafeTextField[] = ['itemNote', 'fullAddress', 'doorNote'];
 
+const ZERO_WIDTH_JOINER = 0x200d;
+const PRESENTATION_SELECTOR = /[\uFE0E\uFE0F]/u;
+const INVISIBLE_CATEGORY = /[\p{Cc}\p{Cf}\p{Co}\p{Cn}]/u;
+const PICTOGRAPH = /\p{Extended_Pictographic}/u;
+const EMOJI = /\p{Emoji}/u;
+const SKIN_TONE = /\p{Emoji_Modifier}/u;
+const BLACK_FLAG = '\u{1F3F4}';
+/** A subdivision flag: the black flag, its region in tag letters and digits, the cancel tag. */
+const TAG_FLAG = /\u{1F3F4}[\u{E0030}-\u{E0039}\u{E0061}-\u{E007A}]{1,6}\u{E007F}/gu;
+
 function isLineBreak(code: number): boolean {
   return code === 0x0a || code === 0x0d || code === 0x2028 || code === 0x2029;
 }
 
-function isBidiControl(code: number): boolean {
-  return (code >= 0x202a && code <= 0x202e) || (code >= 0x2066 && code <= 0x2069);
+function isVariationSelector(code: number): boolean {
+  return (code >= 0xfe00 && code <= 0xfe0f) || (code >= 0xe0100 && code <= 0xe01ef);
 }
 
-/** True for a UTF-16 code unit (or a code point) that no field may hold. */
-function alwaysRefused(code: number): boolean {
-  return code <= 0x1f || (code >= 0x7f && code <= 0x9f) || isBidiControl(code);
+function isTag(code: number): boolean {
+  return code >= 0xe0000 && code <= 0xe007f;
+}
+
+/** What becomes of a character: it stays, it is refused, or it is a line break. */
+type Verdict = 'keep' | 'refuse' | 'lineBreak';
+
+interface Judged {
+  index: number;
+  length: number;
+  verdict: Verdict;
+}
+
+/** The verdict on every code point of `text`, with its UTF-16 index and length. */
+function judge(text: string): Judged[] {
+  // Tags count only as parts of a whole subdivision flag, so those spans are found first.
+  const flagTags: [number, number][] = [];
+  if (text.includes(BLACK_FLAG)) {
+    for (const match of text.matchAll(TAG_FLAG)) flagTags.push([match.index + BLACK_FLAG.length, match.index + match[0].length]);
+  }
+  const judged: Judged[] = [];
+  // The code point before, when it stays (a joiner or a selector leans on it).
+  let kept: string | null = null;
+  for (let index = 0; index < text.length; ) {
+    const code = text.codePointAt(index) as number;
+    const length = code > 0xffff ? 2 : 1;
+    const char = text.slice(index, index + length);
+    let verdict: Verdict;
+    if (code >= 0xd800 && code <= 0xdfff) verdict = 'refuse';
+    else if (isLineBreak(code)) verdict = 'lineBreak';
+    else if (code === ZERO_WIDTH_JOINER) {
+      // Only between two pictographs of one emoji (after a skin tone or a presentation selector too).
+      const next = text.codePointAt(index + 1);
+      const nextChar = next === undefined ? '' : String.fromCodePoint(next);
+      const joinsAfter: boolean = kept !== null && (PICTOGRAPH.test(kept) || SKIN_TONE.test(kept) || PRESENTATION_SELECTOR.test(kept));
+      const joinsBefore = PICTOGRAPH.test(nextChar) && !INVISIBLE_CATEGORY.test(nextChar);
+      verdict = joinsAfter && joinsBefore ? 'keep' : 'refuse';
+    } else if (isVariationSelector(code)) {
+      // One selector right after an emoji character chooses how it is drawn; anywhere else it hides.
+      verdict = kept !== null && EMOJI.test(kept) ? 'keep' : 'refuse';
+    } else if (isTag(code)) {
+      verdict = flagTags.some(([from, to]) => index >= from && index < to) ? 'keep' : 'refuse';
+    } else verdict = INVISIBLE_CATEGORY.test(char) ? 'refuse' : 'keep';
+    judged.push({ index, length, verdict });
+    kept = verdict === 'keep' ? char : null;
+    index += length;
+  }
+  return judged;
 }
 
 /** The index of the first character `text` may not hold, or -1 when every character may stay. */
 export function firstUnsafeIndex(text: string, multiline: boolean): number {
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
-    if (code >= 0xd800 && code <= 0xdbff) {
-      const next = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        i += 1;
-        continue;
-      }
-      return i;
-    }
-    if (code >= 0xdc00 && code <= 0xdfff) return i;
-    if (isLineBreak(code)) {
-      if (!multiline) return i;
-      continue;
-    }
-    if (alwaysRefused(code)) return i;
-  }
-  return -1;
+  const first = judge(text).find(({ verdict }) => verdict === 'refuse' || (verdict === 'lineBreak' && !multiline));
+  return first ? first.index : -1;
 }
 
 /** True when every character of `text` may stay. */
@@ -71,22 +114,9 @@ export function isSafeField(field: SafeTextField, text: string): boolean {
  */
 export function withoutUnsafe(text: string, multiline = false): string {
   let out = '';
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
-    if (code >= 0xd800 && code <= 0xdbff) {
-      const next = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        out += text[i] + text[i + 1];
-        i += 1;
-      }
-      continue;
-    }
-    if (code >= 0xdc00 && code <= 0xdfff) continue;
-    if (isLineBreak(code)) {
-      out += multiline ? text[i] : ' ';
-      continue;
-    }
-    if (!alwaysRefused(code)) out += text[i];
+  for (const { index, length, verdict } of judge(text)) {
+    if (verdict === 'keep') out += text.slice(index, index + length);
+    else if (verdict === 'lineBreak') out += multiline ? text.slice(index, index + length) : ' ';
   }
   return out;
 }

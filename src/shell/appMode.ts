@@ -1,5 +1,6 @@
 // The device's app mode preference: whether the home route opens the customer area or the
 // business area. A state holder; its owner supplies the storage adapter.
+import { Observable } from '../rules';
 
 export type AppMode = 'customer' | 'business';
 
@@ -16,26 +17,18 @@ export interface AppModeStorage {
   write(text: string): Promise<void>;
 }
 
-type Listener = () => void;
-
 export class AppModeState {
-  private snapshot: AppModeSnapshot = { mode: 'customer', hydrated: false, storageError: false };
-  private readonly listeners = new Set<Listener>();
-  /** Raised by every `select`, so a slower bootstrap read cannot undo the user's choice. */
-  private revision = 0;
+  private readonly view = new Observable<AppModeSnapshot>({ mode: 'customer', hydrated: false, storageError: false });
+  /** Set by the first `select`, so a slower bootstrap read cannot undo the user's choice. */
+  private chosen = false;
   private writes: Promise<void> = Promise.resolve();
   private booting: Promise<void> | null = null;
 
   constructor(private readonly storage: AppModeStorage) {}
 
-  getSnapshot = (): AppModeSnapshot => this.snapshot;
+  getSnapshot = this.view.getSnapshot;
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.view.subscribe;
 
   /** Reads the stored preference; repeated calls share the first read. */
   bootstrap(): Promise<void> {
@@ -45,7 +38,7 @@ export class AppModeState {
 
   /** Takes effect at once; completes when its write has settled, and never fails. */
   select(mode: AppMode): Promise<void> {
-    this.revision += 1;
+    this.chosen = true;
     this.update({ mode, hydrated: true });
     const write = this.writes
       .catch(() => undefined)
@@ -59,10 +52,9 @@ export class AppModeState {
   }
 
   private async readStored(): Promise<void> {
-    const revision = this.revision;
     // Once the user has chosen, only their choices change the mode: a read that starts after a
     // select may still see the value from before it, whose write has not landed yet.
-    const unchosen = () => revision === 0 && this.revision === 0;
+    const unchosen = () => !this.chosen;
     let change: Partial<AppModeSnapshot> = {};
     try {
       const stored = await this.storage.read();
@@ -74,12 +66,6 @@ export class AppModeState {
   }
 
   private update(change: Partial<AppModeSnapshot>): void {
-    const next = { ...this.snapshot, ...change };
-    const current = this.snapshot;
-    if (next.mode === current.mode && next.hydrated === current.hydrated && next.storageError === current.storageError) {
-      return;
-    }
-    this.snapshot = next;
-    for (const listener of [...this.listeners]) listener();
+    this.view.set(change);
   }
 }

@@ -8,6 +8,7 @@ describe('existingBusinessMode', () => {
     ['a future session', record({ token: TOKEN, expiresAt: '2030-01-01T00:00:00.000Z' })],
     ['an expired session (the clock is not consulted)', record({ token: TOKEN, expiresAt: '2001-05-01T10:00:00Z' })],
     ['extra fields', record({ token: TOKEN, expiresAt: '2030-01-01T00:00:00+03:00', profile: { id: 1 } })],
+    ['an expiry with microseconds', record({ token: TOKEN, expiresAt: '2030-01-01T00:00:00.123456Z' })],
   ])('accepts %s', (_name, raw) => {
     expect(existingBusinessMode(raw)).toBe('business');
   });
@@ -38,6 +39,8 @@ describe('existingBusinessMode', () => {
     ['a token with a non-hex letter', record({ token: 'g' + TOKEN.slice(1), expiresAt: '2030-01-01T00:00:00Z' })],
     ['a missing expiresAt', record({ token: TOKEN })],
     ['an unparsable expiresAt', record({ token: TOKEN, expiresAt: 'yarın' })],
+    // The business state refuses an impossible date, so the shell must not open the business area for it.
+    ['an expiresAt on 30 February', record({ token: TOKEN, expiresAt: '2030-02-30T00:00:00Z' })],
     ['a numeric expiresAt', record({ token: TOKEN, expiresAt: 1893456000000 })],
   ])('rejects %s', (_name, raw) => {
     expect(existingBusinessMode(raw)).toBeNull();

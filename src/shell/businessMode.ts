@@ -1,6 +1,8 @@
 // Recognises a business session left on the device by an earlier run, so a device whose
 // preference was never stored still opens in the business area.
 
+import { timeMs } from '../rules';
+
 const MAX_RECORD_LENGTH = 4096;
 const SESSION_TOKEN = /^[0-9a-f]{64}$/;
 
@@ -17,6 +19,6 @@ export function existingBusinessMode(raw: string | null | undefined): 'business'
   const { token, expiresAt } = record as { token?: unknown; expiresAt?: unknown };
   if (typeof token !== 'string' || !SESSION_TOKEN.test(token)) return null;
   // An expired session still counts: the business area itself decides what to do with it.
-  if (typeof expiresAt !== 'string' || !Number.isFinite(Date.parse(expiresAt))) return null;
+  if (typeof expiresAt !== 'string' || !Number.isFinite(timeMs(expiresAt))) return null;
   return 'business';
 }

@@ -19,6 +19,11 @@ function matches(pattern: string, path: string): boolean {
   );
 }
 
+/** The tab title of a screen that named itself: "Patsocu Kemal · DALVE". */
+export function namedTitle(name: string): string {
+  return `${name} · ${BRAND}`;
+}
+
 /** "Favorilerim · DALVE" for "/favorilerim"; an address the app does not know is "Sayfa bulunamadı". */
 export function documentTitle(pathname: string): string {
   const path = pathname.split(/[?#]/)[0] ?? '';

@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { deferred } from '../platform/fakes';
 import { AppModeState } from './appMode';
-import { AppModeProvider, useAppMode, useLaunchMode } from './owners';
+import { AppModeProvider, useAppMode } from './owners';
 
 function ModeLabel() {
   const { mode, hydrated } = useAppMode();
@@ -45,9 +45,4 @@ describe('AppModeProvider and useAppMode', () => {
     });
     expect(result.current.controller).toBe(state);
   });
-});
-
-test('the launch mode stand-in treats every device as a customer', () => {
-  const { result } = renderHook(() => useLaunchMode());
-  expect(result.current).toBe('customer');
 });

@@ -1,12 +1,12 @@
-// React owners of the shell: the app mode owner, the launch mode source and the hook that gives a
-// screen an area's holder whose code arrives with the area.
+// React owner of the shell: the app mode. The launch mode comes from the courier profile owner.
+// Also the one navigation helper over the router, which owners and screens alike move with, and
+// the hook that gives a screen an area's holder whose code arrives with the area.
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { keyValueStore, secureVault } from '../platform';
 import { AppModeState, type AppModeSnapshot } from './appMode';
 import type { AreaHolder } from './areaHolder';
 import { deviceAppModeStorage } from './appModeStorage';
 import { KEYCHAIN } from './config';
-import type { LaunchMode } from './launchMode';
 
 const AppModeContext = createContext<AppModeState | null>(null);
 
@@ -34,19 +34,6 @@ export function useAppMode(): AppModeView {
   return useMemo(() => ({ ...snapshot, controller: holder }), [snapshot, holder]);
 }
 
-// Stand-in for the launch mode until the courier profile owner offers `useCourierLaunchMode()`:
-// nobody is recognised as a courier yet, so every device answers "customer". The provider only
-// lets a test (or a later owner) state another mode.
-const LaunchModeContext = createContext<LaunchMode>('customer');
-
-export function LaunchModeStandInProvider({ mode, children }: { mode: LaunchMode; children?: ReactNode }) {
-  return <LaunchModeContext.Provider value={mode}>{children}</LaunchModeContext.Provider>;
-}
-
-export function useLaunchMode(): LaunchMode {
-  return useContext(LaunchModeContext);
-}
-
 /**
  * The holder of an area for one of its screens: while the holder's code is on its way the screen
  * waits (inside its loading boundary, as lazy screens do); a failed load reaches the screen's error
@@ -60,3 +47,16 @@ export function useAreaHolder<H>(area: AreaHolder<H>): H {
   // Suspends the screen until the load settles, as a lazy screen's code does.
   throw area.load();
 }
+
+export {
+  ScreenOptions,
+  leaveFor,
+  navigation,
+  useCurrentPath,
+  useNavigationReady,
+  useOnlyTabsBeneath,
+  useScreenFocusEffect,
+  useScreenFocused,
+  useScreenNavigation,
+  type Navigation,
+} from './navigation';

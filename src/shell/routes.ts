@@ -23,8 +23,11 @@ export interface RouteEntry {
   readonly tab?: { readonly testID: string | null; readonly icon: RouteIcon };
 }
 
+// Each path is written once, in these tables; the link builders below look it up by route name.
+// The literal forms keep each path's own type, so the links built from them stay checked.
+
 /** The root stack's screens, in the order the stack declares them. */
-export const ROOT_STACK: readonly RouteEntry[] = [
+const ROOT_STACK_LITERAL = [
   { name: '(customer)', path: null, title: null, headerHidden: true },
   { name: 'restoran/[slug]', path: '/restoran/[slug]', title: 'Menü' },
   { name: 'sepet', path: '/sepet', title: 'Sepetim' },
@@ -35,30 +38,34 @@ export const ROOT_STACK: readonly RouteEntry[] = [
   { name: 'isletme', path: null, title: null, headerHidden: true },
   { name: 'bildirimler', path: '/bildirimler', title: 'Bildirimler' },
   { name: 'cihaz', path: '/cihaz', title: 'Bağlantı ve cihaz' },
-];
+] as const satisfies readonly RouteEntry[];
+export const ROOT_STACK: readonly RouteEntry[] = ROOT_STACK_LITERAL;
 
 /** The customer tab bar, in order (route names relative to the customer group). */
-export const CUSTOMER_TABS: readonly RouteEntry[] = [
+const CUSTOMER_TABS_LITERAL = [
   { name: 'index', path: '/', title: 'Keşfet', tab: { testID: 'tab-discovery', icon: 'compass-outline' } },
   { name: 'siparislerim', path: '/siparislerim', title: 'Siparişlerim', tab: { testID: 'tab-orders', icon: 'receipt-outline' } },
   { name: 'favorilerim', path: '/favorilerim', title: 'Favorilerim', tab: { testID: 'tab-favorites', icon: 'heart-outline' } },
   { name: 'hesabim', path: '/hesabim', title: 'Hesabım', tab: { testID: 'tab-account', icon: 'person-outline' } },
-];
+] as const satisfies readonly RouteEntry[];
+export const CUSTOMER_TABS: readonly RouteEntry[] = CUSTOMER_TABS_LITERAL;
 
 /** The business tabs, in order (route names relative to the business tab group); they carry no test identifiers. */
-export const BUSINESS_TABS: readonly RouteEntry[] = [
+const BUSINESS_TABS_LITERAL = [
   { name: 'index', path: '/isletme', title: 'Özet', tab: { testID: null, icon: 'home-outline' } },
   { name: 'siparisler', path: '/isletme/siparisler', title: 'Siparişler', tab: { testID: null, icon: 'receipt-outline' } },
   { name: 'finans', path: '/isletme/finans', title: 'Finans', tab: { testID: null, icon: 'bar-chart-outline' } },
   { name: 'ayarlar', path: '/isletme/ayarlar', title: 'Ayarlar', tab: { testID: null, icon: 'options-outline' } },
-];
+] as const satisfies readonly RouteEntry[];
+export const BUSINESS_TABS: readonly RouteEntry[] = BUSINESS_TABS_LITERAL;
 
 /** The business stack's own screen beside its tabs. */
-export const BUSINESS_ORDER_DETAIL: RouteEntry = {
+const BUSINESS_ORDER_DETAIL_LITERAL = {
   name: 'siparis/[id]',
   path: '/isletme/siparis/[id]',
   title: 'Sipariş ayrıntısı',
-};
+} as const satisfies RouteEntry;
+export const BUSINESS_ORDER_DETAIL: RouteEntry = BUSINESS_ORDER_DETAIL_LITERAL;
 
 /** What any address the table does not hold opens. */
 export const NOT_FOUND: RouteEntry = { name: '+not-found', path: null, title: 'Sayfa bulunamadı', headerHidden: true };
@@ -76,8 +83,30 @@ export const ROUTE_FILES: readonly string[] = [
   NOT_FOUND.name,
 ];
 
+/** The path of the named route of a table; the table is the one place each path is written. */
+function pathOf<T extends readonly RouteEntry[], N extends T[number]['name']>(
+  table: T,
+  name: N,
+): NonNullable<Extract<T[number], { name: N }>['path']> {
+  const path = table.find((route) => route.name === name)?.path;
+  if (!path) throw new Error(`No route named ${name}`);
+  return path as NonNullable<Extract<T[number], { name: N }>['path']>;
+}
+
+type RootName = (typeof ROOT_STACK_LITERAL)[number]['name'];
+type TabName = (typeof CUSTOMER_TABS_LITERAL)[number]['name'];
+type BusinessTabName = (typeof BUSINESS_TABS_LITERAL)[number]['name'];
+const root = <N extends RootName>(name: N) => pathOf(ROOT_STACK_LITERAL, name);
+const tab = <N extends TabName>(name: N) => pathOf(CUSTOMER_TABS_LITERAL, name);
+const businessTab = <N extends BusinessTabName>(name: N) => pathOf(BUSINESS_TABS_LITERAL, name);
+const RESTAURANT = root('restoran/[slug]');
+const LOGIN = root('giris');
+const COURIER = root('kurye');
+const BUSINESS_ORDER = BUSINESS_ORDER_DETAIL_LITERAL.path;
+
+
 /** Where the login screen may send the customer after signing in; anything else goes to the account. */
-export const LOGIN_TARGETS = ['/checkout', '/siparislerim', '/kurye-kayit'] as const;
+export const LOGIN_TARGETS = [root('checkout'), tab('siparislerim'), root('kurye-kayit')] as const;
 export type LoginTarget = (typeof LOGIN_TARGETS)[number];
 
 /** A link into the app: a plain path, or a route path with its parameters filled in by the router. */
@@ -85,24 +114,24 @@ export type RouteHref = string | { readonly pathname: string; readonly params: R
 
 /** Link builders. Parameters travel as router parameters, so a slug or id can never add a path segment. */
 export const routes = {
-  discover: '/',
-  orders: '/siparislerim',
-  favorites: '/favorilerim',
-  account: '/hesabim',
-  restaurant: (slug: string) => ({ pathname: '/restoran/[slug]', params: { slug } }),
-  cart: '/sepet',
-  checkout: '/checkout',
-  login: (next?: LoginTarget | null): RouteHref => (next ? { pathname: '/giris', params: { next } } : '/giris'),
+  discover: tab('index'),
+  orders: tab('siparislerim'),
+  favorites: tab('favorilerim'),
+  account: tab('hesabim'),
+  restaurant: (slug: string) => ({ pathname: RESTAURANT, params: { slug } }),
+  cart: root('sepet'),
+  checkout: root('checkout'),
+  login: (next?: LoginTarget | null): RouteHref => (next ? { pathname: LOGIN, params: { next } } : LOGIN),
   courier: (announcement?: string | null): RouteHref =>
-    announcement ? { pathname: '/kurye', params: { announcement } } : '/kurye',
-  courierEnrollment: '/kurye-kayit',
-  notifications: '/bildirimler',
-  device: '/cihaz',
+    announcement ? { pathname: COURIER, params: { announcement } } : COURIER,
+  courierEnrollment: root('kurye-kayit'),
+  notifications: root('bildirimler'),
+  device: root('cihaz'),
   business: {
-    home: '/isletme',
-    orders: '/isletme/siparisler',
-    finance: '/isletme/finans',
-    settings: '/isletme/ayarlar',
-    order: (id: string) => ({ pathname: '/isletme/siparis/[id]', params: { id } }),
+    home: businessTab('index'),
+    orders: businessTab('siparisler'),
+    finance: businessTab('finans'),
+    settings: businessTab('ayarlar'),
+    order: (id: string) => ({ pathname: BUSINESS_ORDER, params: { id } }),
   },
 } as const;

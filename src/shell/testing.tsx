@@ -23,3 +23,5 @@ export const SAFE_AREA_METRICS = safeAreaMetrics();
 export function inSafeArea(element: ReactElement, metrics = SAFE_AREA_METRICS): ReactElement {
   return <SafeAreaProvider initialMetrics={metrics}>{element}</SafeAreaProvider>;
 }
+
+export { expoRouter, focus, place, router, stack } from './testing/router';

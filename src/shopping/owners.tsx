@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { LocationSelection, locationVault, type SelectedLocation } from '../location';
+import { LocationSourceProvider } from '../location/owners';
 import type { CartLine } from './cart';
 import type { FulfilmentMode } from './snapshot';
 import { ShoppingStore } from './store';
@@ -29,7 +30,12 @@ const StoreContext = createContext<ShoppingStore | null>(null);
 export function StoreProvider({ children, store }: { children: ReactNode; store?: ShoppingStore }) {
   const [owned] = useState(() => store ?? new ShoppingStore(new LocationSelection(locationVault())));
   useEffect(() => owned.start(), [owned]);
-  return <StoreContext.Provider value={owned}>{children}</StoreContext.Provider>;
+  return (
+    <StoreContext.Provider value={owned}>
+      {/* The location sheet reads and sets the selection through its own folder's hook. */}
+      <LocationSourceProvider source={owned}>{children}</LocationSourceProvider>
+    </StoreContext.Provider>
+  );
 }
 
 export function useStore(): StoreView {

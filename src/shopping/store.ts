@@ -8,6 +8,7 @@ import {
   type Clock,
   type KeyValueStore,
 } from '../platform';
+import { Observable } from '../rules';
 import { addLine, changeQuantity, type CartLine } from './cart';
 import { cartKey, type Digest } from './keys';
 import {
@@ -58,8 +59,7 @@ export class ShoppingStore {
   private storeError = false;
   private resetRequested = false;
   private writes: Promise<void> = Promise.resolve();
-  private state: ShoppingState;
-  private readonly listeners = new Set<() => void>();
+  private readonly view: Observable<ShoppingState>;
 
   constructor(
     readonly locationHolder: LocationSelection,
@@ -72,19 +72,15 @@ export class ShoppingStore {
       digest: ports.digest ?? sha256Hex,
     };
     this.current = readSnapshot(null, this.ports.clock.now());
-    this.state = this.compose();
+    this.view = new Observable(this.compose());
+    this.getSnapshot = this.view.getSnapshot;
+    this.subscribe = this.view.subscribe;
     locationHolder.subscribe(() => this.publish());
   }
 
-  getSnapshot = (): ShoppingState => this.state;
+  readonly getSnapshot: () => ShoppingState;
 
-  subscribe = (listener: () => void): (() => void) => {
-    const entry = () => listener();
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
-  };
+  readonly subscribe: (listener: () => void) => () => void;
 
   /**
    * Starts reading the stored state and watching the location's age; the returned operation
@@ -233,7 +229,6 @@ export class ShoppingStore {
   }
 
   private publish(): void {
-    this.state = this.compose();
-    for (const listener of [...this.listeners]) listener();
+    this.view.replace(this.compose());
   }
 }

@@ -76,3 +76,6 @@ export async function renderWithStore(element: ReactElement, store: ShoppingStor
   if (!store.getSnapshot().hydrated) throw new Error('store did not load');
   return view;
 }
+
+/** Products, restaurants and lines the tests of every folder share. */
+export * from './testing/fixtures';

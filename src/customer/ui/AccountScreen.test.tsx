@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { makeLine, type CartProduct, type CartRestaurant } from '../../shopping';
-import { MobileApiError } from '../errors';
+import { MobileApiError } from '../../mobileApi';
 import { renderCustomerScreen } from '../testing/screens';
 import { OPEN } from '../testing/session';
 import { AccountScreen } from './AccountScreen';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-router', () => require('../../shell/testing').expoRouter);
 
 const kitchen: CartRestaurant = { id: 'r1', name: 'Köfteci', slug: 'kofteci', isOpen: true };
 const product = (id: string): CartProduct => ({ id, name: `Ürün ${id}`, price: 10 });

@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
-import { Platform, StyleSheet, TextInput, View } from 'react-native';
-import { Button, Copy, Panel, Title, font, palette } from '../../shell/screens';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Button, Copy, Field, Panel, Title, font, palette } from '../../shell/screens';
 import type { PublicChallenge } from '../validators';
 import { CODE_LENGTH } from './loginRules';
 
@@ -39,11 +39,18 @@ export function CodeEntry({
             : 'Hazır mesajı WhatsApp üzerinden gönder; ardından gelen kodu yaz.'}
         </Copy>
         <View ref={groupRef} onLayout={onGroupLayout} style={styles.group}>
-          <TextInput
-            aria-label="WhatsApp giriş kodu"
+          <Field
+            inputLabel="WhatsApp giriş kodu"
             value={code}
             onChangeText={onChangeCode}
             onFocus={onFocusCode}
+            // Enter (or the keyboard's done key) verifies a complete code, as the button does.
+            onSubmitEditing={() => {
+              if (code.length === CODE_LENGTH && !busy) onVerify();
+            }}
+            enterKeyHint="done"
+            submitBehavior="submit"
+            blurOnSubmit={false}
             // No native length cap: a pasted "12 34-56" must reach the filter whole, which then
             // keeps the six digits; the field never holds more than six characters.
             keyboardType="number-pad"
@@ -51,7 +58,6 @@ export function CodeEntry({
             textContentType="oneTimeCode"
             autoComplete={Platform.select({ android: 'sms-otp', default: 'one-time-code' })}
             placeholder="6 haneli kod"
-            placeholderTextColor={palette.muted}
             testID="login-code"
             style={styles.field}
           />

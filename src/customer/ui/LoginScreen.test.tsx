@@ -2,23 +2,22 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { deferred, fakeAppState, manualClock } from '../../platform/fakes';
 import { STOREFRONT_ORIGIN } from '../../shell';
-import { MobileApiError } from '../errors';
+import { MobileApiError } from '../../mobileApi';
 import { challenge, session, signInLink } from '../testing/fixtures';
 import { renderCustomerScreen, SIGNED_IN } from '../testing/screens';
 import { OPEN } from '../testing/session';
 import type { MobileSession } from '../validators';
 import { LoginScreen } from './LoginScreen';
 import { POLL_INTERVAL_MS } from './loginRules';
+import { focus as mockFocus } from '../../shell/testing';
 
-const mockFocus = { focused: true };
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), dismissTo: jest.fn() },
-  useIsFocused: () => mockFocus.focused,
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-router', () => require('../../shell/testing').expoRouter);
 
 const links = () => ({ open: jest.fn(async (_url: string) => undefined), openSettings: jest.fn(async () => undefined) });
 const codeField = () => screen.getByLabelText('WhatsApp giriş kodu');
 const button = (name: string) => screen.getByRole('button', { name });
+// Each screen gets a clock at the session fixture's instant, so the saved challenge is live whatever the date.
 const WITH_CHALLENGE = { saved: { challenge: challenge() } };
 
 async function flush() {
@@ -49,7 +48,7 @@ test.each([
   ['https://example.test/checkout', 'back to /hesabim'],
   [undefined, 'back to /hesabim'],
 ])('after signing in with next %p the screen goes to %p', async (next, target) => {
-  const { api } = await renderCustomerScreen(<LoginScreen next={next} links={links()} />, WITH_CHALLENGE);
+  const { api } = await renderCustomerScreen(<LoginScreen clock={manualClock()} next={next} links={links()} />, WITH_CHALLENGE);
   fireEvent.changeText(codeField(), '123456');
   await act(async () => fireEvent.press(button('Kodu doğrula')));
   await flush();
@@ -63,7 +62,7 @@ test.each([
   ['123456789', '123456'],
   ['Kod: 98a7', '987'],
 ])('the code field keeps only six digits of %p', async (typed, kept) => {
-  await renderCustomerScreen(<LoginScreen links={links()} />, WITH_CHALLENGE);
+  await renderCustomerScreen(<LoginScreen clock={manualClock()} links={links()} />, WITH_CHALLENGE);
   fireEvent.changeText(codeField(), typed);
   expect(codeField().props.value).toBe(kept);
   if (kept.length === 6) expect(button('Kodu doğrula')).toBeEnabled();
@@ -71,7 +70,7 @@ test.each([
 });
 
 test('the code panel names the state of the challenge and the field its purpose', async () => {
-  const { api } = await renderCustomerScreen(<LoginScreen links={links()} />, WITH_CHALLENGE);
+  const { api } = await renderCustomerScreen(<LoginScreen clock={manualClock()} links={links()} />, WITH_CHALLENGE);
   expect(screen.getByText('Hazır mesajı WhatsApp üzerinden gönder; ardından gelen kodu yaz.')).toBeOnTheScreen();
   expect(codeField()).toHaveProp('placeholder', '6 haneli kod');
   expect(button('WhatsApp’ı yeniden aç')).toBeOnTheScreen();
@@ -80,7 +79,7 @@ test('the code panel names the state of the challenge and the field its purpose'
 
 test('a live challenge reopens its own link without asking the server', async () => {
   const opener = links();
-  const { api } = await renderCustomerScreen(<LoginScreen links={opener} />, WITH_CHALLENGE);
+  const { api } = await renderCustomerScreen(<LoginScreen clock={manualClock()} links={opener} />, WITH_CHALLENGE);
   await act(async () => fireEvent.press(button('WhatsApp’ı yeniden aç')));
   expect(opener.open).toHaveBeenCalledWith(signInLink());
   expect(api.createChallenge).not.toHaveBeenCalled();
@@ -109,7 +108,7 @@ test('an expired challenge on screen is ended and a new one started before Whats
 
 test('a failure to start or to open WhatsApp is shown, with a fallback when it says nothing', async () => {
   const opener = links();
-  const { api } = await renderCustomerScreen(<LoginScreen links={opener} />, { saved: null });
+  const { api } = await renderCustomerScreen(<LoginScreen clock={manualClock()} links={opener} />, { saved: null });
   api.createChallenge.mockRejectedValueOnce(new MobileApiError('RATE_LIMIT', 429));
   await act(async () => fireEvent.press(button('WhatsApp ile giriş başlat')));
   expect(screen.getByRole('alert')).toHaveTextContent('Çok fazla deneme yapıldı. Biraz sonra tekrar dene.');
@@ -124,9 +123,10 @@ test('a failure to start or to open WhatsApp is shown, with a fallback when it s
 
 test.each([
   ['LOGIN_CODE_INVALID', 400, 'Kod doğru değil. WhatsApp mesajındaki 6 haneli kodu kontrol et.', true],
+  ['LOGIN_NOT_READY', 409, 'WhatsApp üzerinden mesajı gönderdikten sonra gelen kodu yaz.', true],
   ['LOGIN_LOCKED', 423, 'Çok fazla hatalı deneme yapıldı. Yeni bir giriş başlat.', false],
 ])('a verify answered %s shows its message; the challenge stays: %p', async (code, status, message, stays) => {
-  const { api } = await renderCustomerScreen(<LoginScreen links={links()} />, WITH_CHALLENGE);
+  const { api } = await renderCustomerScreen(<LoginScreen clock={manualClock()} links={links()} />, WITH_CHALLENGE);
   api.verify.mockRejectedValueOnce(new MobileApiError(code, status));
   fireEvent.changeText(codeField(), '111111');
   await act(async () => fireEvent.press(button('Kodu doğrula')));
@@ -142,7 +142,7 @@ test.each([
 });
 
 test('a verify overtaken by the end of its challenge leaves the screen without an error or navigation', async () => {
-  const { api, auth } = await renderCustomerScreen(<LoginScreen links={links()} />, WITH_CHALLENGE);
+  const { api, auth } = await renderCustomerScreen(<LoginScreen clock={manualClock()} links={links()} />, WITH_CHALLENGE);
   const answer = deferred<MobileSession>();
   api.verify.mockReturnValueOnce(answer.promise);
   fireEvent.changeText(codeField(), '123456');
@@ -158,7 +158,7 @@ test('a verify overtaken by the end of its challenge leaves the screen without a
 });
 
 test('"Yeni giriş başlat" forgets the challenge and the typed code', async () => {
-  const { stored } = await renderCustomerScreen(<LoginScreen links={links()} />, WITH_CHALLENGE);
+  const { stored } = await renderCustomerScreen(<LoginScreen clock={manualClock()} links={links()} />, WITH_CHALLENGE);
   fireEvent.changeText(codeField(), '12');
   await act(async () => fireEvent.press(button('Yeni giriş başlat')));
   await flush();
@@ -172,7 +172,7 @@ describe('the challenge poll', () => {
 
   test('ticks only while the screen has focus and the app is in front', async () => {
     const appState = fakeAppState('active');
-    const screenUi = () => <LoginScreen links={links()} appState={appState} />;
+    const screenUi = () => <LoginScreen clock={manualClock()} links={links()} appState={appState} />;
     const { api, rerenderScreen } = await renderCustomerScreen(screenUi(), { ...WITH_CHALLENGE, appState });
     api.challengeStatus.mockResolvedValue({
       challengeId: challenge().challengeId,
@@ -202,7 +202,7 @@ describe('the challenge poll', () => {
 
 test('with sign-in closed on the server no challenge is made and the web login is offered', async () => {
   const opener = links();
-  const { api } = await renderCustomerScreen(<LoginScreen links={opener} />, {
+  const { api } = await renderCustomerScreen(<LoginScreen clock={manualClock()} links={opener} />, {
     saved: null,
     capabilities: { ...OPEN, auth: false },
   });
@@ -227,7 +227,7 @@ test('with sign-in closed on the server no challenge is made and the web login i
 });
 
 test('a signed-in customer is greeted and continues to the target', async () => {
-  await renderCustomerScreen(<LoginScreen next="/siparislerim" links={links()} />, { saved: SIGNED_IN });
+  await renderCustomerScreen(<LoginScreen clock={manualClock()} next="/siparislerim" links={links()} />, { saved: SIGNED_IN });
   expect(screen.getByText('WhatsApp hesabın doğrulandı. +90 5** *** ** 12')).toBeOnTheScreen();
   fireEvent.press(button('Devam et'));
   expect(left()).toBe('back to /siparislerim');
@@ -239,7 +239,7 @@ test.each([
   ['expired on the device', 'pending', 10 * 86_400_000, 'Giriş isteğinin süresi doldu. Yeniden başlatabilirsin.'],
 ] as const)('a challenge %s ends with its message and a new start is offered', async (_case, status, laterMs, message) => {
   const appState = fakeAppState('active');
-  const { api, clock } = await renderCustomerScreen(<LoginScreen links={links()} appState={appState} />, {
+  const { api, clock } = await renderCustomerScreen(<LoginScreen clock={manualClock()} links={links()} appState={appState} />, {
     saved: { challenge: challenge({ expiresAt: '2026-12-30T12:00:00.000Z' }) },
     appState,
     server: (server) =>

@@ -1,22 +1,12 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { router } from 'expo-router';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  appStatePort,
-  linkOpener,
-  systemClock,
-  type AppStatePort,
-  type Clock,
-  type LinkOpener,
-} from '../../platform';
-import { CUSTOMER_TABS, STOREFRONT_ORIGIN } from '../../shell';
-import { Brand, Button, Copy, Loading, Page, Panel, Title, palette } from '../../shell/screens';
+import { appStatePort, linkOpener, systemClock, type AppStatePort, type Clock, type LinkOpener } from '../../platform';
+import { leaveFor } from '../../shell/owners';
+import { Loading, Page } from '../../shell/screens';
 import { useAuth } from '../owners';
-import { dateMs } from '../validators';
-import { codeDigits, customerTitle, failureMessage, loginTarget, openWhatsApp } from './loginRules';
+import { codeDigits, loginTarget } from './loginRules';
+import { SignedIn } from './SignedIn';
 import { SignInClosed } from './SignInClosed';
 import { useChallengePoll } from './useChallengePoll';
+import { useSignInActions } from './useSignInActions';
 import { WhatsAppSignIn } from './WhatsAppSignIn';
 
 export interface LoginScreenProps {
@@ -28,74 +18,18 @@ export interface LoginScreenProps {
   clock?: Clock;
 }
 
-const TAB_PATHS: readonly (string | null)[] = CUSTOMER_TABS.map((tab) => tab.path);
-
-/**
- * Replaces the login screen with the target. A tab lives in the customer group that is always
- * beneath the login screen, so the stack goes back to it instead of stacking a second group.
- */
-function leaveLogin(target: string): void {
-  if (TAB_PATHS.includes(target)) router.dismissTo(target);
-  else router.replace(target);
-}
-
-const WHATSAPP_FAILED = 'WhatsApp açılamadı. Tekrar deneyebilirsin.';
-const VERIFY_FAILED = 'Giriş doğrulanamadı.';
-const WEB_LOGIN_FAILED = 'Giriş sayfası açılamadı. Bağlantını kontrol edip tekrar dene.';
-
 /** Customer sign-in with a prepared WhatsApp message and the six-digit code that comes back. */
 export function LoginScreen({ next, links = linkOpener, appState = appStatePort, clock = systemClock }: LoginScreenProps) {
   const auth = useAuth();
   const { controller } = auth;
   const target = loginTarget(next);
-  const [code, setCode] = useState('');
-  const [screenError, setScreenError] = useState('');
-  const error = screenError || auth.error;
+  const { code, setCode, error, openAction, verifyAction, restartAction, webLoginAction } = useSignInActions(
+    auth,
+    target,
+    links,
+    clock,
+  );
   useChallengePoll(controller, auth.challenge?.challengeId ?? null, appState);
-
-  const openAction = async () => {
-    setScreenError('');
-    const shown = controller.getSnapshot().challenge;
-    const live = shown !== null && dateMs(shown.expiresAt) > clock.now();
-    const source = async () => {
-      if (live) return shown;
-      // An expired challenge still on screen is ended before a new one is asked for.
-      if (shown !== null) await controller.endChallenge();
-      return controller.start();
-    };
-    try {
-      await openWhatsApp(source, links);
-    } catch (failure) {
-      setScreenError(failureMessage(failure, WHATSAPP_FAILED));
-    }
-  };
-
-  const verifyAction = async () => {
-    setScreenError('');
-    try {
-      await controller.verify(code);
-      if (controller.getSnapshot().status === 'authenticated') {
-        setCode('');
-        leaveLogin(target);
-      }
-    } catch (failure) {
-      setScreenError(failureMessage(failure, VERIFY_FAILED));
-    }
-  };
-
-  const restartAction = () => {
-    setCode('');
-    setScreenError('');
-    void controller.endChallenge();
-  };
-
-  const webLoginAction = async () => {
-    try {
-      await links.open(`${STOREFRONT_ORIGIN}/giris`);
-    } catch {
-      setScreenError(WEB_LOGIN_FAILED);
-    }
-  };
 
   if (auth.status === 'loading') {
     return (
@@ -106,19 +40,7 @@ export function LoginScreen({ next, links = linkOpener, appState = appStatePort,
   }
 
   if (auth.status === 'authenticated' && auth.customer) {
-    return (
-      <Page testID="login-screen">
-        <Brand />
-        <Panel>
-          <Ionicons aria-hidden name="checkmark-circle" size={32} color={palette.green} />
-          <Title size={25}>{`Merhaba, ${customerTitle(auth.customer)}`}</Title>
-          <Copy>{`WhatsApp hesabın doğrulandı. ${auth.customer.phoneMasked}`}</Copy>
-          <View style={styles.continue}>
-            <Button title="Devam et" onPress={() => leaveLogin(target)} testID="login-continue" />
-          </View>
-        </Panel>
-      </Page>
-    );
+    return <SignedIn customer={auth.customer} onContinue={() => leaveFor(target)} />;
   }
 
   if (auth.capabilities.auth) {
@@ -145,7 +67,3 @@ export function LoginScreen({ next, links = linkOpener, appState = appStatePort,
     />
   );
 }
-
-const styles = StyleSheet.create({
-  continue: { marginTop: 4 },
-});

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { timeMs } from '../../rules';
 import { Copy, Eyebrow, Panel, Title, font, palette } from '../../shell/screens';
 import { moneyText } from '../../shopping';
 import type { MobileOrder } from '../validators';
@@ -13,8 +14,8 @@ const ORDER_TIME = new Intl.DateTimeFormat('tr-TR', {
 
 /** "23 Aralık 2026 15:00" in the device's time zone. */
 export function orderTime(createdAt: string): string {
-  const at = new Date(createdAt);
-  return Number.isNaN(at.getTime()) ? createdAt : ORDER_TIME.format(at);
+  const ms = timeMs(createdAt);
+  return Number.isNaN(ms) ? createdAt : ORDER_TIME.format(new Date(ms));
 }
 
 /** One order as the server reports it: when, where from, its status, lines and total. */

@@ -2,19 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { deferred, type Deferred } from '../../platform/fakes';
 import { createMobileApi } from '../api';
-import { MobileApiError } from '../errors';
+import { MobileApiError } from '../../mobileApi';
 import { line, order } from '../testing/fixtures';
 import { renderCustomerScreen } from '../testing/screens';
 import { OPEN, type FakeApi } from '../testing/session';
-import { answer, fakeTransport } from '../testing/transport';
+import { answer, fakeTransport } from '../../mobileApi/testing';
 import type { MobileOrder } from '../validators';
 import { OrdersScreen } from './OrdersScreen';
+import { focus as mockFocus } from '../../shell/testing';
 
-const mockFocus = { focused: true };
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn() },
-  useIsFocused: () => mockFocus.focused,
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-router', () => require('../../shell/testing').expoRouter);
 
 const panels = () => screen.queryAllByTestId(/^order-/).map((panel) => panel.props.testID as string);
 const loading = () => screen.queryByRole('progressbar', { name: 'Siparişlerin kontrol ediliyor' });
@@ -117,6 +115,17 @@ test('orders show in the server order with time, status, lines and totals; one w
   expect(screen.getByText('₺210,90')).toBeOnTheScreen();
   expect(screen.getByText('Gel-al · İşletmede nakit ödeme')).toBeOnTheScreen();
   expect(screen.getByText('₺90,00')).toBeOnTheScreen();
+});
+
+test('"Listeyi yenile" fetches the list again where there is no pull gesture', async () => {
+  const { held, respond } = await renderHeld();
+  expect(screen.queryByRole('button', { name: 'Listeyi yenile' })).toBeNull();
+  await respond(0, [order({ orderId: 'DLV-OLD' })]);
+  fireEvent.press(screen.getByRole('button', { name: 'Listeyi yenile' }));
+  expect(held()).toHaveLength(2);
+  expect(loading()).toBeOnTheScreen();
+  await respond(1, [order({ orderId: 'DLV-NEW' })]);
+  expect(panels()).toEqual(['order-DLV-NEW']);
 });
 
 test('a refresh while a fetch runs asks again under a new key and drops the older answer', async () => {

@@ -43,7 +43,7 @@ export function SignInClosed({ busy, error, onWebLogin, onCheckAgain }: SignInCl
           Şifreni veya WhatsApp erişim anahtarını istemiyoruz. Hesabın doğrulanmadan sipariş geçmişin gösterilmez.
         </Copy>
       </View>
-      {error.length > 0 ? <Notice error>{error}</Notice> : null}
+      {error.length > 0 ? <Notice error answer>{error}</Notice> : null}
       <Button title="Giriş bağlantısını tekrar kontrol et" secondary busy={busy} onPress={onCheckAgain} />
     </Page>
   );

@@ -98,7 +98,7 @@ export function WhatsAppSignIn({
             onGroupLayout={reveal}
           />
         ) : null}
-        {error.length > 0 ? <Notice error>{error}</Notice> : null}
+        {error.length > 0 ? <Notice error answer>{error}</Notice> : null}
         <Copy>
           Kodunu yalnız kendi açtığın DALVE uygulamasına yaz. Telefon numaranı veya şifreni başka birine göndermene gerek yok.
         </Copy>

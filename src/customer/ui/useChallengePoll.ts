@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { useIsFocused } from 'expo-router';
 import type { AppStatePort } from '../../platform';
 import type { MobileAuth } from '../session';
 import { POLL_INTERVAL_MS } from './loginRules';
+import { useScreenFocused } from '../../shell/owners';
 
 /**
  * Polls the challenge every few seconds while the screen has focus and a challenge exists; a new
@@ -10,7 +10,7 @@ import { POLL_INTERVAL_MS } from './loginRules';
  * session's owner polls on its own when the app comes back.
  */
 export function useChallengePoll(controller: MobileAuth, challengeId: string | null, appState: AppStatePort): void {
-  const focused = useIsFocused();
+  const focused = useScreenFocused();
   useEffect(() => {
     if (!focused || challengeId === null) return;
     const timer = setInterval(() => {

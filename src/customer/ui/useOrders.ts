@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Loader } from '../../rules';
 import type { MobileAuth } from '../session';
 import type { MobileOrder } from '../validators';
 import { failureMessage } from './loginRules';
@@ -23,27 +24,26 @@ export interface OrdersView {
  */
 export function useOrders(controller: MobileAuth, customerId: string | null, open: boolean, focused: boolean): OrdersView {
   const [counter, setCounter] = useState(0);
-  const [result, setResult] = useState<OrdersResult | null>(null);
+  // Coming back to the screen keeps the last answer in view while the list is read again.
+  const [loader] = useState(
+    () => new Loader<MobileOrder[]>({ failureText: (failure) => failureMessage(failure, ORDERS_FAILED), keepOnReturn: true }),
+  );
   const key = `${customerId ?? ''}:${counter}`;
 
   useEffect(() => {
     if (!focused || customerId === null || !open) return;
-    let current = true;
-    controller.orders().then(
-      (orders) => {
-        if (current) setResult({ key, orders, error: '' });
-      },
-      (failure: unknown) => {
-        if (current) setResult({ key, orders: [], error: failureMessage(failure, ORDERS_FAILED) });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [controller, customerId, open, focused, key]);
+    loader.show({ identity: key, read: () => controller.orders(), poll: false, enabled: true });
+    return () => loader.hide();
+  }, [loader, controller, customerId, open, focused, key]);
 
+  const snapshot = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
+  let result: OrdersResult | null = null;
+  if (loader.shows(key)) {
+    if (snapshot.error !== '') result = { key, orders: [], error: snapshot.error };
+    else if (snapshot.identity === key && snapshot.data !== null) result = { key, orders: snapshot.data, error: '' };
+  }
   return {
-    result: result !== null && result.key === key ? result : null,
+    result,
     refresh: () => setCounter((value) => value + 1),
   };
 }

@@ -1,1 +1,2 @@
-export { CustomerTabs as default, ErrorBoundary } from '../../shell/screens';
+export { CustomerTabs as default } from '../../layout/screens';
+export { ErrorBoundary } from '../../shell/screens';

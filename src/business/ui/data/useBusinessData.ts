@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { useFocusEffect } from 'expo-router';
 import type { BusinessAnswers, BusinessParameters, BusinessReadOperation } from '../../index';
 import { useBusiness } from '../../owners';
 import { useBusinessPorts } from '../ports';
 import { ResourceLoader } from './ResourceLoader';
 import { requestIdentity, type BusinessResource, type ResourceParameters } from './resourceState';
+import { useScreenFocusEffect } from '../../../shell/owners';
 
 const NO_PARAMETERS: BusinessParameters = {};
 
@@ -38,7 +38,7 @@ export function useBusinessData<K extends BusinessReadOperation>(
   const parametersText = JSON.stringify(parameters);
   const identity = requestIdentity(tenantId ?? '', operation, parameters as ResourceParameters);
 
-  useFocusEffect(
+  useScreenFocusEffect(
     useCallback(() => {
       loader.focus({
         identity,

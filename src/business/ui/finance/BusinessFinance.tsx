@@ -1,11 +1,10 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Choice } from '../kit/Choice';
-import { Loading } from '../../../shell/screens';
+import { Choice, Loading } from '../../../shell/screens';
 import { useBusinessData } from '../data/useBusinessData';
 import { BusinessPage } from '../frame/BusinessPage';
 import { RestaurantScope } from '../frame/RestaurantScope';
-import { ResourceStatus } from '../kit/ResourceStatus';
+import { ResourceStatus } from '../frame/ResourceStatus';
 import { FinanceReport } from './FinanceReport';
 
 const PERIODS = ['1', '3', '6', '12'] as const;

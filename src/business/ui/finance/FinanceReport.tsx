@@ -1,18 +1,17 @@
 import { StyleSheet, View } from 'react-native';
-import { Copy, Notice, Panel, palette } from '../../../shell/screens';
+import { Copy, Notice, Panel, Title, palette } from '../../../shell/screens';
 import { businessMoney } from '../../money';
 import type { BusinessFinance } from '../../index';
-import { Heading } from '../kit/Heading';
-import { Metric } from '../kit/Metric';
+import { Metric } from '../frame/Metric';
 
 /** Every figure of the report as the server computed it; the app adds nothing. */
 export function FinanceReport({ report }: { report: BusinessFinance }) {
   const { summary } = report;
   return (
     <>
-      <Heading level={2} size={24}>
+      <Title level={2} size={24}>
         Bu ay
-      </Heading>
+      </Title>
       <View style={styles.tiles}>
         <Metric label="Ürün + işletmeye ait teslimat cirosu" value={summary.thisMonth.grossRevenue} money />
         <Metric label="Tahmini net" value={summary.thisMonth.estimatedNet} money />
@@ -24,31 +23,31 @@ export function FinanceReport({ report }: { report: BusinessFinance }) {
         gelmez. Dönemler Business raporuyla aynıdır.
       </Notice>
       <Panel>
-        <Heading level={2} size={22}>
+        <Title level={2} size={22}>
           Seçili dönem
-        </Heading>
+        </Title>
         <Copy color={palette.ink}>{`Toplam ciro: ${businessMoney(summary.totalRevenue)}`}</Copy>
         <Copy color={palette.ink}>{`Komisyon + KDV: ${businessMoney(summary.totalCommissionGross)}`}</Copy>
         <Copy color={palette.ink}>{`Tahmini net: ${businessMoney(summary.estimatedNetRevenue)}`}</Copy>
         <Copy color={palette.ink}>{`Sipariş: ${summary.totalOrders}`}</Copy>
       </Panel>
-      <Heading level={2} size={24}>
+      <Title level={2} size={24}>
         Ay ay görünüm
-      </Heading>
+      </Title>
       {report.monthlyChart.length === 0 ? <Copy>Bu dönemde raporlanacak sipariş yok.</Copy> : null}
       {report.monthlyChart.map((month, index) => (
         <Panel key={index}>
-          <Heading level={3} size={20}>
+          <Title level={3} size={20}>
             {month.label}
-          </Heading>
+          </Title>
           <Copy color={palette.ink}>{`Ciro: ${businessMoney(month.revenue)}`}</Copy>
           <Copy>{`Tahmini net: ${businessMoney(month.estimatedNet)} · ${month.orders} sipariş`}</Copy>
         </Panel>
       ))}
       <Panel>
-        <Heading level={2} size={22}>
+        <Title level={2} size={22}>
           Ödeme dağılımı
-        </Heading>
+        </Title>
         {report.paymentMethods.map((entry, index) => (
           <Copy key={index} color={palette.ink}>{`${entry.method}: ${entry.count} sipariş`}</Copy>
         ))}

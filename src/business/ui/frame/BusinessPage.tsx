@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Copy, decorative, Eyebrow, font, Page, palette } from '../../../shell/screens';
+import { Copy, Eyebrow, Page, Title, decorative, font, palette } from '../../../shell/screens';
 import { useBusiness } from '../../owners';
-import { Heading } from '../kit/Heading';
 import { UncertainPanel } from './UncertainPanel';
 
 export interface BusinessPageProps {
@@ -26,9 +25,9 @@ export function BusinessPage({ title, subtitle, children, testID }: BusinessPage
         </View>
         <Ionicons {...decorative} name="storefront-outline" size={26} color={palette.gold} />
       </View>
-      <Heading level={1} size={32}>
+      <Title level={1} size={32}>
         {title}
-      </Heading>
+      </Title>
       {subtitle ? <Copy>{subtitle}</Copy> : null}
       {session.uncertain ? <UncertainPanel /> : null}
       {children}

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Copy, Notice, Panel, palette } from '../../../shell/screens';
+import { Button, Copy, Notice, Panel, Title, palette } from '../../../shell/screens';
 import { useBusiness } from '../../owners';
-import { Heading } from '../kit/Heading';
-import { failureText } from '../kit/failureText';
+import { failureText } from './failureText';
 
 /**
  * Shown while the outcome of the last change is open: work stops until the operator has read the
@@ -29,9 +28,9 @@ export function UncertainPanel() {
   };
   return (
     <Panel style={styles.panel}>
-      <Heading level={2} size={22}>
+      <Title level={2} size={22}>
         Son işlemi kontrol edelim
-      </Heading>
+      </Title>
       <Copy color={palette.goldDark}>
         Son isteğin sonucu kesinleşmedi. Güvenliğiniz için yeni değişiklikler durduruldu. Hiçbir işlem kendiliğinden tekrar
         gönderilmez.
@@ -49,7 +48,7 @@ export function UncertainPanel() {
           />
         </>
       ) : null}
-      {error ? <Notice error>{error}</Notice> : null}
+      {error ? <Notice error answer>{error}</Notice> : null}
     </Panel>
   );
 }

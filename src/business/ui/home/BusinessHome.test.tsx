@@ -65,6 +65,22 @@ test('intake: checking until the settings arrive, then switched to busy behind t
   expect(screen.getByText('Sipariş alımı açılsın mı?')).toBeOnTheScreen();
 });
 
+test('"Yenile" reloads the intake state with the figures, so intake opens again after an outage', async () => {
+  const { harness } = await openHome({
+    settings: () => {
+      throw new BusinessError('NETWORK_ERROR', 0);
+    },
+  });
+  expect(await screen.findByText(/^Bağlantı kurulamadı\./)).toBeOnTheScreen();
+  expect(toggle()).toBeDisabled();
+  harness.server.handle('settings', () => businessSettings({ acceptingOrders: true }));
+  fireEvent.press(screen.getByRole('button', { name: 'Yenile' }));
+  expect(await screen.findByText('Sipariş alımı açık')).toBeOnTheScreen();
+  expect(toggle()).toBeEnabled();
+  expect(screen.queryByText(/^Bağlantı kurulamadı\./)).toBeNull();
+  expect(harness.server.callsOf('settings')).toHaveLength(2);
+});
+
 test('a failed intake change shows its message and the uncertain panel, and the switch stays off', async () => {
   const { harness } = await openHome({
     availability: () => {
@@ -97,4 +113,13 @@ test('while the intake change is under way the button is busy and nothing else c
   await expect(harness.state.mutate('sound', { sound: 'ding' })).rejects.toThrow('Önce son işlemin güncel sonucunu kontrol edin.');
   await act(async () => answer.resolve(businessSettings({ acceptingOrders: false })));
   await waitFor(() => expect(toggle()).not.toBeBusy());
+});
+
+test('the notifications line shows the business binding’s real state', async () => {
+  const { harness, push } = await openHome();
+  expect(await screen.findByText('Yeni sipariş geldiğinde telefonunuzdan haberdar olmak için bildirimleri açın.')).toBeOnTheScreen();
+  await act(() => push.business.enable());
+  expect(push.business.getSnapshot().status).toBe('active');
+  expect(harness.server.callsOf('pushRegister')).toHaveLength(1);
+  expect(await screen.findByText('Bu telefonun bildirim kaydı doğrulandı. Sipariş ekranını da kontrol etmeye devam edin.')).toBeOnTheScreen();
 });

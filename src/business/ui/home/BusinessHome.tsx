@@ -1,26 +1,25 @@
 import { useState } from 'react';
-import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { routes } from '../../../shell';
-import { Button, Copy, Dialog, Loading, Notice, Panel, palette, decorative } from '../../../shell/screens';
+import { Button, Copy, Dialog, Loading, Notice, Panel, Title, decorative, palette } from '../../../shell/screens';
+import { usePush } from '../../../push/owners';
 import { useBusiness } from '../../owners';
 import { useBusinessData } from '../data/useBusinessData';
 import { BusinessPage } from '../frame/BusinessPage';
 import { RestaurantScope } from '../frame/RestaurantScope';
-import { BusinessLink } from '../kit/BusinessLink';
-import { Heading } from '../kit/Heading';
-import { ResourceStatus } from '../kit/ResourceStatus';
+import { BusinessLink } from '../frame/BusinessLink';
+import { ResourceStatus } from '../frame/ResourceStatus';
 import { DayFigures } from './DayFigures';
 import { IntakePanel } from './IntakePanel';
-import { useBusinessPushStatus } from './pushStatus';
-import { failureText } from '../kit/failureText';
+import { failureText } from '../frame/failureText';
+import { navigation } from '../../../shell/owners';
 
 /** The day at a glance: figures, best sellers, notifications and whether new orders are taken. */
 function HomeContent() {
   const session = useBusiness();
   const dashboard = useBusinessData('dashboard');
   const settings = useBusinessData('settings');
-  const pushStatus = useBusinessPushStatus();
+  const pushStatus = usePush('business').status;
   const [asking, setAsking] = useState(false);
   const [error, setError] = useState('');
   const accepting = settings.data?.acceptingOrders === true;
@@ -46,9 +45,9 @@ function HomeContent() {
       testID="business-home"
     >
       <Panel>
-        <Heading level={2} size={22}>
+        <Title level={2} size={22}>
           Yeni sipariş bildirimleri
-        </Heading>
+        </Title>
         <Copy>
           {pushStatus === 'active'
             ? 'Bu telefonun bildirim kaydı doğrulandı. Sipariş ekranını da kontrol etmeye devam edin.'
@@ -58,10 +57,10 @@ function HomeContent() {
           secondary
           title="Telefon bildirimlerini yönet"
           icon={<Ionicons {...decorative} name="notifications-outline" size={18} color={palette.ink} />}
-          onPress={() => router.push(routes.notifications)}
+          onPress={() => navigation.push(routes.notifications)}
         />
       </Panel>
-      <ResourceStatus resource={dashboard} />
+      <ResourceStatus resource={dashboard} alsoRefresh={[settings]} />
       <IntakePanel
         settings={settings.data}
         error={settings.error}
@@ -74,7 +73,7 @@ function HomeContent() {
       ) : dashboard.loading ? (
         <Loading label="Günlük rapor okunuyor" />
       ) : null}
-      {error ? <Notice error>{error}</Notice> : null}
+      {error ? <Notice error answer>{error}</Notice> : null}
       <BusinessLink title="Siparişleri gör" href={routes.business.orders} />
       <BusinessLink title="Finans ayrıntıları" href={routes.business.finance} />
       {asking ? (

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Copy, Panel, font, palette } from '../../../shell/screens';
+import { Copy, Panel, Title, font, palette } from '../../../shell/screens';
 import type { BusinessDashboard } from '../../index';
-import { Heading } from '../kit/Heading';
-import { Metric } from '../kit/Metric';
+import { Metric } from '../frame/Metric';
 import { plainText } from '../orders/orderText';
 
 /** The day's four figures, what they leave out, and the five best sellers. */
@@ -21,9 +20,9 @@ export function DayFigures({ dashboard }: { dashboard: BusinessDashboard }) {
         {`İptal ve test siparişleri ciroya dahil edilmez. Rapor saat dilimi: ${zone}. Ciro, banka bakiyesi veya kesinleşmiş ödeme değildir.`}
       </Copy>
       <Panel>
-        <Heading level={2} size={22}>
+        <Title level={2} size={22}>
           En çok tercih edilenler
-        </Heading>
+        </Title>
         {top.length === 0 ? <Copy>Bu dönemde ürün kaydı yok.</Copy> : null}
         {top.map((product, index) => (
           <View key={index} style={styles.product}>

@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { Button, Copy, Notice, Panel, palette } from '../../../shell/screens';
+import { Button, Copy, Notice, Panel, Title, palette } from '../../../shell/screens';
 import type { BusinessSettings } from '../../index';
-import { Heading } from '../kit/Heading';
 
 export interface IntakePanelProps {
   settings: BusinessSettings | null;
@@ -21,9 +20,9 @@ export function IntakePanel({ settings, error, sessionBusy, controlBusy, onAsk }
   const accepting = settings?.acceptingOrders === true;
   return (
     <Panel style={accepting ? styles.open : styles.busy}>
-      <Heading level={2} size={22}>
+      <Title level={2} size={22}>
         {title(settings)}
-      </Heading>
+      </Title>
       <Copy color={palette.ink}>
         {accepting
           ? 'Yeni siparişler mevcut çalışma ve teslimat kurallarınızla alınır.'

@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Stack, useFocusEffect } from 'expo-router';
+import { Stack } from 'expo-router';
 import { BUSINESS_ORDER_DETAIL } from '../../../shell';
+import { useScreenFocusEffect } from '../../../shell/owners';
 import { stackScreenOptions } from '../../../shell/screens';
 import { useBusiness, useBusinessGated } from '../../owners';
 import { BusinessLogin } from './BusinessLogin';
@@ -19,7 +20,7 @@ export function BusinessLayout() {
   const { controller } = session;
   // Inside the area's gate the session check has begun already, as the area opened.
   const gated = useBusinessGated();
-  useFocusEffect(
+  useScreenFocusEffect(
     useCallback(() => {
       if (!gated) void controller.bootstrap();
     }, [controller, gated]),

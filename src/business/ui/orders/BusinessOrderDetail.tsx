@@ -5,12 +5,12 @@ import { useBusiness } from '../../owners';
 import { useBusinessData } from '../data/useBusinessData';
 import { BusinessPage } from '../frame/BusinessPage';
 import { RestaurantScope } from '../frame/RestaurantScope';
-import { ResourceStatus } from '../kit/ResourceStatus';
+import { ResourceStatus } from '../frame/ResourceStatus';
 import { useBusinessPorts } from '../ports';
 import { OrderActionsPanel, OrderContentsPanel, OrderStatusPanel } from './OrderPanels';
 import { dialablePhone, shortOrderNumber } from './orderText';
 import { StatusDialog } from './StatusDialog';
-import { failureText } from '../kit/failureText';
+import { failureText } from '../frame/failureText';
 
 /** One order in full, with the status changes the operator may make, each asked first. */
 function OrderDetailContent({ id }: { id?: string | string[] | null }) {
@@ -62,8 +62,8 @@ function OrderDetailContent({ id }: { id?: string | string[] | null }) {
         <Loading label="Sipariş ayrıntısı okunuyor" />
       ) : null}
       {order?.isTest === true ? <Notice>Test siparişi. Gerçek tahsilat veya kesinleşmiş gelir değildir.</Notice> : null}
-      {success ? <Notice>{success}</Notice> : null}
-      {error ? <Notice error>{error}</Notice> : null}
+      {success ? <Notice answer>{success}</Notice> : null}
+      {error ? <Notice error answer>{error}</Notice> : null}
       {choice && order ? (
         <StatusDialog
           order={order}

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Copy, EmptyState, Loading } from '../../../shell/screens';
 import { BusinessPage } from '../frame/BusinessPage';
 import { RestaurantScope } from '../frame/RestaurantScope';
-import { ResourceStatus } from '../kit/ResourceStatus';
+import { ResourceStatus } from '../frame/ResourceStatus';
 import { useBusinessData } from '../data/useBusinessData';
 import { OrderRow } from './OrderRow';
 import { StatusFilter, type OrderFilter } from './StatusFilter';

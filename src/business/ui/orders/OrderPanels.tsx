@@ -1,10 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Button, Copy, Notice, Panel, font, palette, decorative } from '../../../shell/screens';
+import { Button, Copy, Notice, Panel, Title, decorative, font, palette } from '../../../shell/screens';
 import { businessMoney } from '../../money';
 import { orderActions, orderStatusLabel } from '../../orders';
 import type { BusinessOrder, OrderTarget } from '../../index';
-import { Heading } from '../kit/Heading';
 import {
   customerName,
   fulfilmentText,
@@ -21,13 +20,13 @@ export function OrderStatusPanel({ order, onCall }: { order: BusinessOrder; onCa
   const address = plainText(order.deliveryAddress);
   return (
     <Panel>
-      <Heading level={2} size={26}>
+      <Title level={2} size={26}>
         {orderStatusLabel(order.status)}
-      </Heading>
+      </Title>
       <Copy>{orderTime(order.createdAt)}</Copy>
-      <Heading level={3} size={20}>
+      <Title level={3} size={20}>
         {customerName(order)}
-      </Heading>
+      </Title>
       {phone ? (
         <>
           <Copy color={palette.ink}>{phone}</Copy>
@@ -51,9 +50,9 @@ export function OrderContentsPanel({ order }: { order: BusinessOrder }) {
   const orderNote = plainText(order.notes) || plainText(order.orderNote);
   return (
     <Panel>
-      <Heading level={2} size={22}>
+      <Title level={2} size={22}>
         Sipariş içeriği
-      </Heading>
+      </Title>
       {order.items.map((item, index) => {
         const options = itemOptions(item);
         const note = itemNote(item);
@@ -89,9 +88,9 @@ export function OrderActionsPanel({ order, busy, onChoose }: OrderActionsPanelPr
   const actions = orderActions(order);
   return (
     <Panel>
-      <Heading level={2} size={22}>
+      <Title level={2} size={22}>
         Sipariş işlemleri
-      </Heading>
+      </Title>
       <Copy>
         İşlem mevcut Business kurallarını uygular. Hazır seçimi teslimat modelinize göre kurye sürecini başlatabilir. İptal
         edilmiş veya tamamlanmış sipariş yeniden açılamaz.

@@ -1,14 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { routes } from '../../../shell';
-import { Button, Copy, Panel, font, palette, decorative } from '../../../shell/screens';
+import { Button, Copy, Panel, Title, decorative, font, palette } from '../../../shell/screens';
 import { businessMoney } from '../../money';
 import { orderStatusLabel } from '../../orders';
 import type { BusinessOrder } from '../../index';
-import { Heading } from '../kit/Heading';
 import { customerName, itemLine, orderTime, shortOrderNumber } from './orderText';
+import { navigation } from '../../../shell/owners';
 
 export interface OrderRowProps {
   order: BusinessOrder;
@@ -23,9 +22,9 @@ function OrderRowView({ order, onRender }: OrderRowProps) {
   return (
     <Panel>
       <View style={styles.top}>
-        <Heading level={2} size={22} style={styles.number}>
+        <Title level={2} size={22} style={styles.number}>
           {short}
-        </Heading>
+        </Title>
         <Text style={[styles.status, { color: cancelled ? palette.red : palette.green }]}>{orderStatusLabel(order.status)}</Text>
       </View>
       <Copy>{`${customerName(order)} · ${orderTime(order.createdAt)}`}</Copy>
@@ -38,7 +37,7 @@ function OrderRowView({ order, onRender }: OrderRowProps) {
         title={`Sipariş ayrıntısı ${short}`}
         testID={`business-order-${order.id}`}
         icon={<Ionicons {...decorative} name="arrow-forward" size={18} color={palette.ink} />}
-        onPress={() => router.push(routes.business.order(order.id))}
+        onPress={() => navigation.push(routes.business.order(order.id))}
       />
     </Panel>
   );

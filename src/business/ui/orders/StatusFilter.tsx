@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { font, palette } from '../../../shell/screens';
-import { orderStatusText } from '../../orders';
+import { font, palette, pressOnSpace } from '../../../shell/screens';
+import { ORDER_FILTERS, orderStatusText } from '../../orders';
+import type { OrderFilter } from '../../index';
 
-export const ORDER_FILTERS = ['all', 'pending', 'confirmed', 'preparing', 'ready', 'shipped', 'completed', 'cancelled'] as const;
-export type OrderFilter = (typeof ORDER_FILTERS)[number];
+export { ORDER_FILTERS, type OrderFilter };
 
 const filterTitle = (filter: OrderFilter) => (filter === 'all' ? 'Tümü' : orderStatusText[filter]);
 
@@ -26,6 +26,7 @@ export function StatusFilter({ value, onChange }: { value: OrderFilter; onChange
             aria-label={filterTitle(filter)}
             aria-selected={selected}
             onPress={() => onChange(filter)}
+            {...pressOnSpace(() => onChange(filter))}
             style={({ pressed }) => [styles.tab, selected ? styles.selected : null, { opacity: pressed ? 0.75 : 1 }]}
           >
             <Text style={styles.title}>{filterTitle(filter)}</Text>

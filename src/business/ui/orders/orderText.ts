@@ -1,4 +1,5 @@
 // How the order screens write the members of an order, most of which the server sends unchecked.
+import { timeMs } from '../../../rules';
 import { paymentStatusText } from '../../orders';
 import type { BusinessOrder, BusinessOrderItem } from '../../index';
 
@@ -35,7 +36,7 @@ export function itemNote(item: BusinessOrderItem): string {
 
 /** Local numeric date and 24-hour time, e.g. 23.12.2026 13:15. */
 export function orderTime(createdAt: string): string {
-  const ms = Date.parse(createdAt);
+  const ms = timeMs(createdAt);
   if (!Number.isFinite(ms)) return createdAt;
   return new Intl.DateTimeFormat('tr-TR', {
     day: '2-digit',

@@ -1,9 +1,7 @@
-import { router } from 'expo-router';
-import { Button, Copy, Notice, Panel, palette } from '../../../shell/screens';
+import { Button, Copy, Notice, Panel, Title, palette } from '../../../shell/screens';
 import { routes } from '../../../shell';
-import { useAppMode } from '../../../shell/owners';
+import { navigation, useAppMode } from '../../../shell/owners';
 import type { BusinessProfile, BusinessSettings } from '../../index';
-import { Heading } from '../kit/Heading';
 import { plainText } from '../orders/orderText';
 
 export interface AccountPanelProps {
@@ -21,9 +19,9 @@ export function AccountPanel({ profile, record, sessionBusy, onSignOut }: Accoun
   const provider = plainText(record.deliveryProvider) || 'Paneldeki yapılandırma';
   return (
     <Panel>
-      <Heading level={2} size={22}>
+      <Title level={2} size={22}>
         Hesap ve teslimat
-      </Heading>
+      </Title>
       {name ? <Copy color={palette.ink}>{name}</Copy> : null}
       {email ? <Copy>{email}</Copy> : null}
       <Copy color={palette.ink}>{`Teslimat sağlayıcısı: ${provider}`}</Copy>
@@ -40,7 +38,7 @@ export function AccountPanel({ profile, record, sessionBusy, onSignOut }: Accoun
         title="Müşteri görünümüne dön"
         onPress={() => {
           void appMode.controller.select('customer');
-          router.replace(routes.discover);
+          navigation.replace(routes.discover);
         }}
       />
       <Button

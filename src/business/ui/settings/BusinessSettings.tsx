@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { routes } from '../../../shell';
 import { Button, Copy, Dialog, Notice, palette, decorative } from '../../../shell/screens';
@@ -8,12 +7,13 @@ import { useBusiness } from '../../owners';
 import { useBusinessData } from '../data/useBusinessData';
 import { BusinessPage } from '../frame/BusinessPage';
 import { RestaurantScope } from '../frame/RestaurantScope';
-import { ResourceStatus } from '../kit/ResourceStatus';
+import { ResourceStatus } from '../frame/ResourceStatus';
 import { AccountPanel } from './AccountPanel';
 import { recordValues, settingsBody, shownSound, type WorkingValues } from './settingsForm';
 import { SoundPanel } from './SoundPanel';
 import { WorkingPanel } from './WorkingPanel';
-import { failureText } from '../kit/failureText';
+import { failureText } from '../frame/failureText';
+import { navigation } from '../../../shell/owners';
 
 type Confirmation = 'settings' | 'sound' | 'logout';
 
@@ -60,7 +60,7 @@ function SettingsContent() {
         secondary
         title="Bağlantı ve cihazı kontrol et"
         icon={<Ionicons {...decorative} name="pulse-outline" size={18} color={palette.ink} />}
-        onPress={() => router.push(routes.device)}
+        onPress={() => navigation.push(routes.device)}
       />
       {record && values ? (
         <>
@@ -86,8 +86,8 @@ function SettingsContent() {
           />
         </>
       ) : null}
-      {error ? <Notice error>{error}</Notice> : null}
-      {success ? <Notice>{success}</Notice> : null}
+      {error ? <Notice error answer>{error}</Notice> : null}
+      {success ? <Notice answer>{success}</Notice> : null}
       {pending ? (
         <Dialog
           title={pending === 'logout' ? 'İşletme oturumu kapatılsın mı?' : 'Ayarlar kaydedilsin mi?'}

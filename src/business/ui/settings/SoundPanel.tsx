@@ -1,10 +1,8 @@
-import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { routes } from '../../../shell';
-import { Button, Copy, Panel, palette, decorative } from '../../../shell/screens';
+import { Button, Choice, Copy, Panel, Title, decorative, palette } from '../../../shell/screens';
 import type { OrderSound } from '../../index';
-import { Choice } from '../kit/Choice';
-import { Heading } from '../kit/Heading';
+import { navigation } from '../../../shell/owners';
 
 export interface SoundPanelProps {
   sound: OrderSound;
@@ -18,9 +16,9 @@ export interface SoundPanelProps {
 export function SoundPanel({ sound, chosen, busy, onChoose, onSave }: SoundPanelProps) {
   return (
     <Panel>
-      <Heading level={2} size={22}>
+      <Title level={2} size={22}>
         Sipariş sesi
-      </Heading>
+      </Title>
       <Choice title="Ding sesi" selected={sound === 'ding'} disabled={busy} onPress={() => onChoose('ding')} />
       <Choice title="Tolven anonsu" selected={sound === 'tolven'} disabled={busy} onPress={() => onChoose('tolven')} />
       <Copy>
@@ -31,7 +29,7 @@ export function SoundPanel({ sound, chosen, busy, onChoose, onSave }: SoundPanel
         secondary
         title="Telefon bildirimlerini yönet"
         icon={<Ionicons {...decorative} name="notifications-outline" size={18} color={palette.ink} />}
-        onPress={() => router.push(routes.notifications)}
+        onPress={() => navigation.push(routes.notifications)}
       />
       <Button title="Ses tercihini kaydet" disabled={busy || !chosen} onPress={onSave} testID="business-sound-save" />
     </Panel>

@@ -1,7 +1,4 @@
-import { Button, Copy, Panel } from '../../../shell/screens';
-import { Choice } from '../kit/Choice';
-import { Field } from '../kit/Field';
-import { Heading } from '../kit/Heading';
+import { Button, Choice, Copy, Field, Panel, Title } from '../../../shell/screens';
 import { digitsOnly, validWorkingValues, type WorkingValues } from './settingsForm';
 
 export interface WorkingPanelProps {
@@ -17,9 +14,9 @@ export function WorkingPanel({ values, edited, busy, onEdit, onSave }: WorkingPa
   const valid = validWorkingValues(values);
   return (
     <Panel>
-      <Heading level={2} size={22}>
+      <Title level={2} size={22}>
         Çalışma düzeni
-      </Heading>
+      </Title>
       <Field
         label="Açılış saati (SS:DD)"
         value={values.start}

@@ -19,6 +19,8 @@ import { BusinessOrderDetail } from '../orders/BusinessOrderDetail';
 import { BusinessFinance } from '../finance/BusinessFinance';
 import { BusinessSettings } from '../settings/BusinessSettings';
 import { BusinessPortsProvider } from '../ports';
+import { PushBindingsProvider, testBindings, testPushDevice } from '../../../push/testing';
+import type { PushBinding, PushRole } from '../../../push';
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -56,6 +58,23 @@ export interface AreaOptions {
   links?: FakeLinks;
   /** Route files to replace, by route name (for example a screen with extra properties). */
   routes?: Record<string, ComponentType>;
+  /** The push bindings the screens read; by default bindings over a phone in memory, for this session. */
+  push?: Record<PushRole, PushBinding>;
+}
+
+/** Push bindings whose business account is the given session, over a phone in memory. */
+export function businessBindings(state: BusinessState): Record<PushRole, PushBinding> {
+  const { devices } = testPushDevice();
+  return testBindings(devices, {
+    business: {
+      account: () => {
+        const { status, profile, pushEnabled } = state.getSnapshot();
+        return status === 'authenticated' && profile ? { owner: `${profile.tenant.id}:${profile.user.id}`, enabled: pushEnabled } : null;
+      },
+      register: (device) => state.registerPush(device),
+      remove: (installationId) => state.removePush(installationId),
+    },
+  });
 }
 
 export function renderBusinessArea(state: BusinessState, initialUrl = '/isletme', options: AreaOptions = {}) {
@@ -63,14 +82,17 @@ export function renderBusinessArea(state: BusinessState, initialUrl = '/isletme'
   const links = options.links ?? fakeLinks();
   const appState = fakeAppState('active');
   const clock = manualClock(Date.parse('2026-12-23T09:15:30.000Z'));
+  const push = options.push ?? businessBindings(state);
   function Root() {
     return (
       <SafeAreaProvider initialMetrics={metrics}>
         <AppModeProvider state={appMode}>
           <BusinessProvider state={state}>
-            <BusinessPortsProvider ports={{ appState, clock, random: () => 0, links }}>
-              <Stack screenOptions={{ headerShown: false }} />
-            </BusinessPortsProvider>
+            <PushBindingsProvider bindings={push}>
+              <BusinessPortsProvider ports={{ appState, clock, random: () => 0, links }}>
+                <Stack screenOptions={{ headerShown: false }} />
+              </BusinessPortsProvider>
+            </PushBindingsProvider>
           </BusinessProvider>
         </AppModeProvider>
       </SafeAreaProvider>
@@ -93,5 +115,5 @@ export function renderBusinessArea(state: BusinessState, initialUrl = '/isletme'
     },
     { initialUrl },
   );
-  return { view, appMode, links, appState, clock };
+  return { view, appMode, links, appState, clock, push };
 }

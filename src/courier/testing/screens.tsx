@@ -1,0 +1,53 @@
+// Courier screens inside the real owners: the customer session and store over fakes (the
+// customer folder's harness), and the courier profile owner with a background location to stop.
+import type { ReactElement } from 'react';
+import { act } from '@testing-library/react-native';
+import { fakeAppState } from '../../platform/fakes';
+import { renderCustomerScreen, type ScreenSetup } from '../../customer/testing';
+import { CourierProvider } from '../owners';
+import type { CourierMedia, CourierProfile } from '../profile';
+
+export interface CourierScreenSetup extends ScreenSetup {
+  /** What the profile read answers: a record, or a failure. */
+  profile?: CourierProfile | Error;
+  /** What the media read answers. */
+  media?: CourierMedia | Error;
+}
+
+export const NO_MEDIA: CourierMedia = { photo: null, taxNoticeUrl: null, taxDocumentUploaded: false };
+
+export async function renderCourierScreen(ui: ReactElement, options: CourierScreenSetup = {}) {
+  const { profile, media = NO_MEDIA, server, appState = fakeAppState('active'), ...rest } = options;
+  const stopLocation = jest.fn(async () => undefined);
+  const location = { supported: true, stop: stopLocation };
+  const inOwner = (element: ReactElement) => (
+    <CourierProvider appState={appState} location={location}>
+      {element}
+    </CourierProvider>
+  );
+  const view = await renderCustomerScreen(
+    inOwner(ui),
+    {
+      ...rest,
+      appState,
+      server: (api) => {
+        if (profile instanceof Error) api.courierProfile.mockRejectedValue(profile);
+        else if (profile) api.courierProfile.mockResolvedValue(profile);
+        if (media instanceof Error) api.courierMedia.mockRejectedValue(media);
+        else api.courierMedia.mockResolvedValue(media);
+        server?.(api);
+      },
+    },
+  );
+  await flush();
+  /** Renders the screen again inside the same owners (new properties, a focus change). */
+  const rerenderScreen = (element: ReactElement) => view.rerenderScreen(inOwner(element));
+  return { ...view, rerenderScreen, stopLocation };
+}
+
+/** Lets every queued promise callback run, inside act. */
+export async function flush(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  });
+}
