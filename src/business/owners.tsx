@@ -6,23 +6,34 @@
 import { createContext, useCallback, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AreaHolder } from '../shell';
 import { useAppMode, useAreaHolder, useScreenFocusEffect } from '../shell/owners';
-import type { BusinessPorts } from './deviceSession';
+import type { BusinessRequest } from './client';
 import { INITIAL_BUSINESS_SNAPSHOT, type BusinessSnapshot } from './snapshot';
 import type { BusinessState } from './state';
+import type { BusinessVault } from './vault';
 // The area's rules that both its screens and its session use come with the app, so that the
 // area's two files (its screens, its session) share no module: the web bundle would load a shared
 // one at start anyway, as a file of its own and one more request.
 import './errors';
+import './money';
 import './orders';
 
 const BusinessContext = createContext<AreaHolder<BusinessState> | null>(null);
+
+interface BusinessPorts {
+  request?: BusinessRequest;
+  vault?: BusinessVault;
+}
 
 function DeviceBusinessProvider({ children, request, vault }: BusinessPorts & { children?: ReactNode }) {
   const appMode = useAppMode().controller;
   const [area] = useState(
     () =>
+      // The folder's plain surface is the area's code: one file on the web, which the area's
+      // screens and the device screen's probe also load, so they share it instead of a copy.
       new AreaHolder(() =>
-        import('./deviceSession').then((session) => session.deviceBusinessState({ request, vault }, () => appMode.select('business'))),
+        import('./index').then(
+          (area) => new area.BusinessState(request ?? area.createBusinessClient(), vault ?? area.businessVault, () => appMode.select('business')),
+        ),
       ),
   );
   return <BusinessContext.Provider value={area}>{children}</BusinessContext.Provider>;

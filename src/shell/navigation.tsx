@@ -3,7 +3,8 @@
 // reaches the router itself, so tests stand in for it in one place (the shell's testing harness).
 // The navigators (the stacks and tab bars of the layouts) are the router's own components.
 import { router, useFocusEffect, useIsFocused, useNavigation, usePathname, useRootNavigationState, Stack } from 'expo-router';
-import type { ComponentProps } from 'react';
+import { useContext, type ComponentProps } from 'react';
+import { HeaderHeightContext } from 'expo-router/react-navigation';
 import type { RouteHref } from './routes';
 
 export { leaveFor, useOnlyTabsBeneath } from './stackRoad';
@@ -24,6 +25,13 @@ export type Navigation = typeof navigation;
 
 /** Whether the screen is the one shown (the router's own test, read afresh on every change). */
 export const useScreenFocused = (): boolean => useIsFocused();
+
+/**
+ * The height of the stack header above the screen (0 without one), for screens that keep their
+ * fields above the keyboard. Read here, so that the screens loaded later as files of their own
+ * do not each carry the router's own copy of this export.
+ */
+export const useHeaderHeight = (): number => useContext(HeaderHeightContext) ?? 0;
 
 /** Runs `effect` whenever the screen comes into view; its clean-up when it leaves. */
 export const useScreenFocusEffect = (effect: Parameters<typeof useFocusEffect>[0]): void => useFocusEffect(effect);

@@ -53,6 +53,7 @@ export {
   leaveFor,
   navigation,
   useCurrentPath,
+  useHeaderHeight,
   useNavigationReady,
   useOnlyTabsBeneath,
   useScreenFocusEffect,
