@@ -1,7 +1,7 @@
 // The push owner around the screen stack, and the hook that gives a screen one binding. It reaches
 // both sessions and the router, so it sits inside the owners of both and around the stack.
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useBusiness } from '../business/owners';
+import { businessSnapshotOf, useBusinessArea, useBusinessSnapshot } from '../business/owners';
 import { useAuth } from '../customer/owners';
 import { ShiftReminderProvider } from '../courier/owners';
 import { appStatePort, type AppStatePort } from '../platform';
@@ -58,13 +58,22 @@ function useScreenOpener(): ScreenOpener {
 
 export function PushProvider({ children, devices, observe = observePush, appState = appStatePort }: PushProviderProps) {
   const auth = useAuth();
-  const business = useBusiness();
+  // The business session's code arrives with its area: until then the session is still loading,
+  // and a business notification is what loads it.
+  const businessArea = useBusinessArea();
+  const business = useBusinessSnapshot();
   const opener = useScreenOpener();
   const [owner] = useState(
     () =>
       new PushOwner({
         customer: auth.controller,
-        business: business.controller,
+        business: {
+          getSnapshot: () => businessSnapshotOf(businessArea),
+          registerPush: async (device) => (await businessArea.load()).registerPush(device),
+          removePush: async (installationId) => (await businessArea.load()).removePush(installationId),
+          read: async (operation, parameters) => (await businessArea.load()).read(operation, parameters),
+          bootstrap: async () => (await businessArea.load()).bootstrap(),
+        },
         devices: devices ?? { customer: pushPorts('customer'), business: pushPorts('business') },
         open: (href) => opener.open(href),
       }),
