@@ -31,11 +31,17 @@ function standInForDevicePorts(): void {
     secureVault: () => ({ supported: false, read: unavailable, write: unavailable, clear: unavailable }),
     sha256Hex: async (text: string) => createHash('sha256').update(text, 'utf8').digest('hex'),
     systemClock: { now: () => Date.now() },
+    // The courier area names its background task when its code loads; the bench runs none.
+    defineLocationTask: () => undefined,
   };
+  // Any other port some module takes when it loads is there and refuses to work.
+  const inert = new Proxy(exports as Record<string | symbol, unknown>, {
+    get: (known, name) => (name in known ? known[name] : name === '__esModule' ? undefined : unavailable),
+  });
   // Another bench may have put an empty stand-in there already; fill it in.
   const held = require.cache[ports];
   if (held) Object.assign(held.exports as object, exports);
-  else require.cache[ports] = { id: ports, filename: ports, loaded: true, exports } as NodeModule;
+  else require.cache[ports] = { id: ports, filename: ports, loaded: true, exports: inert } as NodeModule;
 }
 
 function median(values: number[]): number {
