@@ -11,16 +11,13 @@ import { join } from 'node:path';
 const root = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
 
 /**
- * The pairs that stay, each with why. Push binds both accounts: the customer session offers push's
- * calls (kept in push's folder, built on the request core) and the business sign-in sends push's
- * device record, while the push owner follows both sessions. Each direction still goes through
- * the surfaces in their layer order. An entry whose two folders no longer import each other any
- * more is reported, so the list shrinks when a pair is resolved.
+ * The pairs that stay, each with why. Push binds the business account both ways: the business
+ * sign-in sends push's device record and the business home shows its binding, while the push owner
+ * follows the business session. Each direction still goes through the surfaces in their layer
+ * order. An entry whose two folders no longer import each other any more is reported, so the list
+ * shrinks when a pair is resolved.
  */
-export const PAIRS_THAT_STAY = [
-  ['src/customer', 'src/push'],
-  ['src/business', 'src/push'],
-];
+export const PAIRS_THAT_STAY = [['src/business', 'src/push']];
 
 const NOT_APP_CODE = [/\.test\.tsx?$/, /(^|\/)testing(\.tsx?$|\/)/, /^src\/platform\/(fakes|jestSetup)\.ts$/];
 

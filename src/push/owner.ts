@@ -13,9 +13,21 @@ interface SessionHolder<S> {
   getSnapshot(): S;
 }
 
+/** How the React owner follows a session holder: its listeners, called unbound like its snapshot. */
+export interface FollowedSession<S> {
+  getSnapshot: () => S;
+  subscribe: (listener: () => void) => () => void;
+}
+
+/** The snapshot the owner reads of the customer session. */
+export interface CustomerSessionSnapshot {
+  status: string;
+  customer: { id: string } | null;
+  capabilities: { push: boolean };
+}
+
 /** What the owner needs of the customer session (customers and couriers). */
-export interface CustomerSide
-  extends SessionHolder<{ status: string; customer: { id: string } | null; capabilities: { push: boolean } }> {
+export interface CustomerSide extends SessionHolder<CustomerSessionSnapshot> {
   registerPush(device: PushDevice): Promise<void>;
   removePush(installationId: string): Promise<void>;
   orders(): Promise<readonly { orderId: string }[]>;

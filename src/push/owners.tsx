@@ -1,8 +1,8 @@
-// The push owner around the screen stack, and the hook that gives a screen one binding. It reaches
-// both sessions and the router, so it sits inside the owners of both and around the stack.
+// The push owner around the screen stack, and the hook that gives a screen one binding. It follows
+// the customer session handed to it, the business session and the router, so it sits inside the
+// owners of both sessions and around the stack.
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useBusiness } from '../business/owners';
-import { useAuth } from '../customer/owners';
 import { ShiftReminderProvider } from '../courier/owners';
 import { appStatePort, type AppStatePort } from '../platform';
 import type { RouteHref } from '../shell';
@@ -11,11 +11,13 @@ import type { PushBinding, PushPorts, PushSnapshot } from './binding';
 import { observePush, pushPorts, type ObservePush } from './device';
 import type { PushRole } from './destinations';
 import type { PushScope } from './installation';
-import { PushOwner } from './owner';
-import { PushContext, usePushContext } from './pushContext';
+import { PushOwner, type CustomerSide, type CustomerSessionSnapshot, type FollowedSession } from './owner';
+import { PushContext, PushSessionsContext, usePushContext } from './pushContext';
 
 export interface PushProviderProps {
   children?: ReactNode;
+  /** The customer session's holder (customers and couriers), handed over by the root layout. */
+  customer: CustomerSide & FollowedSession<CustomerSessionSnapshot>;
   /** The device ports of both scopes instead of the phone's (tests). */
   devices?: Record<PushScope, PushPorts>;
   /** Listening instead of the phone's notification service (tests). */
@@ -56,14 +58,14 @@ function useScreenOpener(): ScreenOpener {
   return opener;
 }
 
-export function PushProvider({ children, devices, observe = observePush, appState = appStatePort }: PushProviderProps) {
-  const auth = useAuth();
+export function PushProvider({ children, customer, devices, observe = observePush, appState = appStatePort }: PushProviderProps) {
+  const auth = useSyncExternalStore(customer.subscribe, customer.getSnapshot, customer.getSnapshot);
   const business = useBusiness();
   const opener = useScreenOpener();
   const [owner] = useState(
     () =>
       new PushOwner({
-        customer: auth.controller,
+        customer,
         business: business.controller,
         devices: devices ?? { customer: pushPorts('customer'), business: pushPorts('business') },
         open: (href) => opener.open(href),
@@ -101,9 +103,12 @@ export function PushProvider({ children, devices, observe = observePush, appStat
     };
   }, [owner, observe]);
 
+  const sessions = useMemo(() => ({ customer: auth }), [auth]);
   return (
     <PushContext.Provider value={owner.bindings}>
-      <CourierReminder binding={owner.bindings.customer}>{children}</CourierReminder>
+      <PushSessionsContext.Provider value={sessions}>
+        <CourierReminder binding={owner.bindings.customer}>{children}</CourierReminder>
+      </PushSessionsContext.Provider>
     </PushContext.Provider>
   );
 }

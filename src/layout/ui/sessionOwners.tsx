@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { CourierProvider } from '../../courier/owners';
 import { useAuth } from '../../customer/owners';
+import { PushProvider } from '../../push/owners';
 // Wherever the courier owner runs, its background location reads the saved sign-in.
 import '../courierSessionLink';
 
@@ -10,4 +11,10 @@ import '../courierSessionLink';
 export function CourierOverSession({ children }: { children?: ReactNode }) {
   const { controller } = useAuth();
   return <CourierProvider account={controller}>{children}</CourierProvider>;
+}
+
+/** The push owner over the customer session's holder; needs the sessions' owners and the router outside. */
+export function PushOverSessions({ children }: { children?: ReactNode }) {
+  const { controller } = useAuth();
+  return <PushProvider customer={controller}>{children}</PushProvider>;
 }

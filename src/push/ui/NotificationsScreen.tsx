@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useBusiness } from '../../business/owners';
-import { useAuth } from '../../customer/owners';
 import { linkOpener, type LinkOpener } from '../../platform';
 import { Button, Copy, Eyebrow, Notice, Page, Title, decorative, palette } from '../../shell/screens';
+import { usePushSessions } from '../pushContext';
 import { AccountPanel } from './AccountPanel';
 
 export interface NotificationsScreenProps {
@@ -13,7 +13,7 @@ export interface NotificationsScreenProps {
 
 /** Each account's notifications on this phone, turned on and off separately. */
 export function NotificationsScreen({ links = linkOpener }: NotificationsScreenProps) {
-  const auth = useAuth();
+  const auth = usePushSessions().customer;
   const business = useBusiness();
   const [error, setError] = useState('');
 
