@@ -35,13 +35,15 @@ export interface CustomerSide extends SessionHolder<CustomerSessionSnapshot> {
   courierAnnouncements(): Promise<CourierAnnouncements>;
 }
 
+/** The snapshot the owner reads of the business session (the tenant's name for the screen). */
+export interface BusinessSessionSnapshot {
+  status: string;
+  pushEnabled: boolean;
+  profile: { tenant: { id: string; name: string }; user: { id: string } } | null;
+}
+
 /** What the owner needs of the business session. */
-export interface BusinessSide
-  extends SessionHolder<{
-    status: string;
-    pushEnabled: boolean;
-    profile: { tenant: { id: string }; user: { id: string } } | null;
-  }> {
+export interface BusinessSide extends SessionHolder<BusinessSessionSnapshot> {
   registerPush(device: PushDevice): Promise<void>;
   removePush(installationId: string): Promise<void>;
   read(operation: 'order', parameters: { id: string }): Promise<unknown>;

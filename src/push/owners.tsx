@@ -1,8 +1,7 @@
 // The push owner around the screen stack, and the hook that gives a screen one binding. It follows
-// the customer session handed to it, the business session and the router, so it sits inside the
-// owners of both sessions and around the stack.
+// the two sessions handed to it and the router, so it sits inside the owners of both sessions and
+// around the stack.
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useBusiness } from '../business/owners';
 import { ShiftReminderProvider } from '../courier/owners';
 import { appStatePort, type AppStatePort } from '../platform';
 import type { RouteHref } from '../shell';
@@ -11,13 +10,22 @@ import type { PushBinding, PushPorts, PushSnapshot } from './binding';
 import { observePush, pushPorts, type ObservePush } from './device';
 import type { PushRole } from './destinations';
 import type { PushScope } from './installation';
-import { PushOwner, type CustomerSide, type CustomerSessionSnapshot, type FollowedSession } from './owner';
+import {
+  PushOwner,
+  type BusinessSessionSnapshot,
+  type BusinessSide,
+  type CustomerSessionSnapshot,
+  type CustomerSide,
+  type FollowedSession,
+} from './owner';
 import { PushContext, PushSessionsContext, usePushContext } from './pushContext';
 
 export interface PushProviderProps {
   children?: ReactNode;
   /** The customer session's holder (customers and couriers), handed over by the root layout. */
   customer: CustomerSide & FollowedSession<CustomerSessionSnapshot>;
+  /** The business session's holder, handed over by the root layout. */
+  business: BusinessSide & FollowedSession<BusinessSessionSnapshot>;
   /** The device ports of both scopes instead of the phone's (tests). */
   devices?: Record<PushScope, PushPorts>;
   /** Listening instead of the phone's notification service (tests). */
@@ -58,15 +66,16 @@ function useScreenOpener(): ScreenOpener {
   return opener;
 }
 
-export function PushProvider({ children, customer, devices, observe = observePush, appState = appStatePort }: PushProviderProps) {
+export function PushProvider(props: PushProviderProps) {
+  const { children, customer, business, devices, observe = observePush, appState = appStatePort } = props;
   const auth = useSyncExternalStore(customer.subscribe, customer.getSnapshot, customer.getSnapshot);
-  const business = useBusiness();
+  const businessSession = useSyncExternalStore(business.subscribe, business.getSnapshot, business.getSnapshot);
   const opener = useScreenOpener();
   const [owner] = useState(
     () =>
       new PushOwner({
         customer,
-        business: business.controller,
+        business,
         devices: devices ?? { customer: pushPorts('customer'), business: pushPorts('business') },
         open: (href) => opener.open(href),
       }),
@@ -74,9 +83,9 @@ export function PushProvider({ children, customer, devices, observe = observePus
 
   const owners = owner.owners();
   const customerPush = auth.capabilities.push;
-  const businessPush = business.pushEnabled;
+  const businessPush = businessSession.pushEnabled;
   useEffect(() => owner.sync(), [owner, owners.customer, owners.business, customerPush, businessPush]);
-  useEffect(() => owner.resume(), [owner, owners.customer, owners.business, auth.status, business.status]);
+  useEffect(() => owner.resume(), [owner, owners.customer, owners.business, auth.status, businessSession.status]);
 
   useEffect(() => {
     let previous = appState.current();
@@ -103,7 +112,7 @@ export function PushProvider({ children, customer, devices, observe = observePus
     };
   }, [owner, observe]);
 
-  const sessions = useMemo(() => ({ customer: auth }), [auth]);
+  const sessions = useMemo(() => ({ customer: auth, business: businessSession }), [auth, businessSession]);
   return (
     <PushContext.Provider value={owner.bindings}>
       <PushSessionsContext.Provider value={sessions}>

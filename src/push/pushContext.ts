@@ -3,7 +3,7 @@
 import { createContext, useContext } from 'react';
 import type { PushBinding } from './binding';
 import type { PushRole } from './destinations';
-import type { CustomerSessionSnapshot } from './owner';
+import type { BusinessSessionSnapshot, CustomerSessionSnapshot } from './owner';
 
 export const PushContext = createContext<Record<PushRole, PushBinding> | null>(null);
 
@@ -16,6 +16,7 @@ export function usePushContext(): Record<PushRole, PushBinding> {
 /** The snapshots of the sessions the push owner follows, as of its last render. */
 export interface PushSessions {
   customer: CustomerSessionSnapshot;
+  business: BusinessSessionSnapshot;
 }
 
 export const PushSessionsContext = createContext<PushSessions | null>(null);

@@ -113,7 +113,7 @@ export async function renderPushApp(options: PushAppOptions = {}) {
         <StoreProvider store={store}>
           <AuthProvider auth={customer.auth} appState={appState}>
             <BusinessProvider state={business.state}>
-              <PushProvider customer={customer.auth} devices={device.devices} observe={device.layer.observe} appState={appState}>
+              <PushProvider customer={customer.auth} business={business.state} devices={device.devices} observe={device.layer.observe} appState={appState}>
                 <BindingsProbe take={take} />
                 <Stack />
               </PushProvider>

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useBusiness } from '../../business/owners';
 import { linkOpener, type LinkOpener } from '../../platform';
 import { Button, Copy, Eyebrow, Notice, Page, Title, decorative, palette } from '../../shell/screens';
 import { usePushSessions } from '../pushContext';
@@ -13,8 +12,7 @@ export interface NotificationsScreenProps {
 
 /** Each account's notifications on this phone, turned on and off separately. */
 export function NotificationsScreen({ links = linkOpener }: NotificationsScreenProps) {
-  const auth = usePushSessions().customer;
-  const business = useBusiness();
+  const { customer: auth, business } = usePushSessions();
   const [error, setError] = useState('');
 
   const openSettings = async () => {
