@@ -1,8 +1,9 @@
 // Expo's bundler settings, with two changes: the icon set comes with only the glyphs the app names
 // (see scripts/iconGlyphs.cjs): a glyph map of those names and a font without the other outlines;
 // and library parts the app never uses stay out, replaced by stand-ins that fail loudly if ever
-// reached (scripts/bundle/): two experimental router parts, the native UI kit that only the router's
-// stack toolbar draws with (the app declares no toolbar), and the web image placeholder decoders.
+// reached (scripts/bundle/): two experimental router parts, the router's document head, sitemap
+// screen and header search bar, the native UI kit that only the router's stack toolbar draws with
+// (the app declares no toolbar), and the web image placeholder decoders.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { writeUsedFont, writeUsedGlyphMap } = require('./scripts/iconGlyphs.cjs');
@@ -21,10 +22,17 @@ const resolveDefault = config.resolver.resolveRequest;
 const standIn = (file) => path.join(__dirname, 'scripts', 'bundle', file);
 /** The router's stack toolbar modules, the only users of the native UI kit. */
 const ROUTER_TOOLBAR = /expo-router[\\/]build[\\/](layouts[\\/]stack-utils[\\/])?toolbar[\\/]/;
-/** [module that imports, what it imports, stand-in] */
+/** The router's modules that name its sitemap screen. */
+const ROUTER_SITEMAP_USERS = /expo-router[\\/]build[\\/](ExpoRoot|exports|getRoutes)\.js$/;
+/** [module that imports, what it imports, stand-in, platforms (all when absent)] */
 const STAND_INS = [
   [/expo-router[\\/]build[\\/]exports\.js$/, './layouts/experimental-stack', standIn('routerStandIns.js')],
   [/expo-router[\\/]build[\\/]exports\.js$/, './standard-navigation', standIn('routerStandIns.js')],
+  [/expo-router[\\/]build[\\/]qualified-entry\.js$/, './head', standIn('routerWebStandIns.js')],
+  [ROUTER_SITEMAP_USERS, './views/Sitemap', standIn('routerWebStandIns.js')],
+  [/expo-router[\\/]build[\\/]exports\.js$/, './views/useSitemap', standIn('routerWebStandIns.js')],
+  // iOS draws the search bar in every header, so only the other platforms leave it out.
+  [/react-navigation[\\/]elements[\\/]Header[\\/]Header\.js$/, './HeaderSearchBar', standIn('routerWebStandIns.js'), ['web', 'android']],
   [/expo-image[\\/]src[\\/]web[\\/]hooks\.ts$/, '../utils/blurhash/useBlurhash', standIn('imageHashStandIns.js')],
   [/expo-image[\\/]src[\\/]web[\\/]hooks\.ts$/, '../utils/thumbhash/thumbhash', standIn('imageHashStandIns.js')],
   [ROUTER_TOOLBAR, '@expo/ui/jetpack-compose', standIn('composeStandIns.js')],
@@ -32,7 +40,10 @@ const STAND_INS = [
 ];
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const replaced = STAND_INS.find(([from, request]) => request === moduleName && from.test(context.originModulePath));
+  const replaced = STAND_INS.find(
+    ([from, request, , platforms]) =>
+      request === moduleName && from.test(context.originModulePath) && (!platforms || platforms.includes(platform)),
+  );
   if (replaced) return { type: 'sourceFile', filePath: replaced[2] };
   if (context.originModulePath.includes('@expo/vector-icons')) {
     const ending = Object.keys(used).find((suffix) => moduleName.endsWith(suffix));

@@ -1,19 +1,20 @@
 // `npm run bench`: timings of the hot paths, measured side by side in one run. Not a test.
 //   npm run bench                       every section
 //   npm run bench -- server bundle      only the named sections (catalog, discover, checkout, business,
-//                                       courier, render, server, prune, bundle, slow)
+//                                       courier, render, server, growth, prune, bundle, slow)
 // DALVE_BENCH_PORT (and the next port) is where the slow-link visit serves the web build.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { benchBundle, exportBundle } from './bench/bundle';
+import { benchBundle, exportBareWeb, exportBundle } from './bench/bundle';
 import { benchBusinessOrders } from './bench/businessOrders';
 import { benchCatalog } from './bench/catalog';
 import { benchCourierWorkspace } from './bench/courierWorkspace';
 import { benchCheckout } from './bench/checkout';
 import { benchDiscover } from './bench/discover';
+import { benchGrowth } from './bench/growth';
 import { benchHousekeeping } from './bench/housekeeping';
 import { benchServer } from './bench/server';
 import { benchSlowLink } from './bench/slowLink';
@@ -39,6 +40,7 @@ async function main(): Promise<void> {
   const origins = localOrigins(BENCH_PORT, BENCH_STOREFRONT_PORT) as Record<string, string>;
   const cleanUp: string[] = [];
   let appWebDir: string | null = null;
+  let bareWebDir: string | null = null;
 
   const sections: [string, string, () => Promise<string[]>][] = [
     ['catalog', 'Catalog checks', benchCatalog],
@@ -48,6 +50,7 @@ async function main(): Promise<void> {
     ['courier', 'Courier workspace refresh', benchCourierWorkspace],
     ['render', 'Discover list, first render', firstRender],
     ['server', 'Server: requests per second against a bare HTTPS server', benchServer],
+    ['growth', 'Growth: the business screens at 100,000 orders against an empty database', benchGrowth],
     ['prune', 'Database size under abandoned sign-ins, against a fresh database', benchHousekeeping],
     [
       'bundle',
@@ -55,6 +58,7 @@ async function main(): Promise<void> {
       async () => {
         const result = benchBundle(origins);
         appWebDir = result.appWebDir;
+        bareWebDir = result.bareWebDir;
         cleanUp.push(dirname(result.appWebDir));
         return result.lines;
       },
@@ -63,13 +67,15 @@ async function main(): Promise<void> {
       'slow',
       'First visit on a slow mobile link (Chromium)',
       async () => {
-        if (!appWebDir) {
+        if (!appWebDir || !bareWebDir) {
           const work = mkdtempSync(join(tmpdir(), 'dalve-bench-web-'));
           cleanUp.push(work);
           appWebDir = join(work, 'web');
+          bareWebDir = join(work, 'bare-web');
           exportBundle(join(__dirname, '..'), 'web', appWebDir, origins);
+          exportBareWeb(join(work, 'bare'), bareWebDir);
         }
-        return benchSlowLink(appWebDir, BENCH_PORT, BENCH_STOREFRONT_PORT);
+        return benchSlowLink(appWebDir, bareWebDir, BENCH_PORT, BENCH_STOREFRONT_PORT);
       },
     ],
   ];

@@ -57,6 +57,7 @@ write('adaptive-icon.png', 1024, 1024, mascotPicture(1024, 1024, 560));
 write('splash-icon.png', 540, 540, mascotPicture(540, 540, 500));
 
 // Favicon: small, on the soft background disc.
+// The web page carries this icon inline (public/index.html); copy it there when it changes.
 write('favicon.png', 48, 48, mascotPicture(48, 48, 42, { halo: { radius: 24, fill: SOFT } }));
 
 // Notification icon: Android draws the small icon as a single-colour silhouette, so the mascot is

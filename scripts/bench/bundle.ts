@@ -1,6 +1,7 @@
-// Bundle weight: the web entry's brotli size, the Hermes bytecode size and the web export size,
-// each against a bare one-screen app of the same versions, built here into a temporary folder from
-// the same node_modules.
+// Bundle weight: the web entry's brotli size (every script the page loads at start, each
+// compressed as it is sent: the entry, and a shared chunk with its runtime when the bundler makes
+// one), the Hermes bytecode size and the web export size, each against a bare one-screen app of
+// the same versions, built here into a temporary folder from the same node_modules.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -64,6 +65,7 @@ function only(dir: string, pattern: RegExp): string {
 
 interface Weights {
   webEntryBrotli: number;
+  startScripts: number;
   hermesBytecode: number;
   webExport: number;
 }
@@ -80,8 +82,10 @@ const brotli = (bytes: Buffer) => brotliCompressSync(bytes, { params: { [constan
 
 function weigh(webDir: string, androidDir: string): Weights {
   // The app's entry is named after its main module; screens that load later are files of their own.
+  const scripts = entryScripts(webDir);
   return {
-    webEntryBrotli: entryScripts(webDir).reduce((sum, file) => sum + brotli(readFileSync(file)), 0),
+    webEntryBrotli: scripts.reduce((sum, file) => sum + brotli(readFileSync(file)), 0),
+    startScripts: scripts.length,
     hermesBytecode: statSync(only(androidDir, /_expo\/static\/js\/android\/(entry|index)-[0-9a-f]+\.hbc$/)).size,
     webExport: filesUnder(webDir).reduce((sum, file) => sum + statSync(file).size, 0),
   };
@@ -89,8 +93,15 @@ function weigh(webDir: string, androidDir: string): Weights {
 
 export interface BundleBench {
   lines: string[];
-  /** The app's web export, for the slow-link measurement. */
+  /** The app's web export and the bare app's, for the slow-link measurement. */
   appWebDir: string;
+  bareWebDir: string;
+}
+
+/** Builds the bare app's web export into `outDir`, the app's sources in `workDir`. */
+export function exportBareWeb(workDir: string, outDir: string): void {
+  writeBareApp(workDir);
+  exportBundle(workDir, 'web', outDir);
 }
 
 /** Builds both apps for both platforms and compares them. `appWebEnv`: the origins of the web build. */
@@ -114,10 +125,11 @@ export function benchBundle(appWebEnv: Record<string, string>): BundleBench {
     `${name.padEnd(22)} ${String(a).padStart(10)} ${String(b).padStart(10)} ${(a / b).toFixed(3).padStart(7)}  ${goal} ${met ? 'met' : 'NOT MET'}`;
   const lines = [
     `${'bytes'.padEnd(22)} ${'app'.padStart(10)} ${'bare app'.padStart(10)} ${'ratio'.padStart(7)}`,
-    row('web entry (brotli)', app.webEntryBrotli, base.webEntryBrotli, 'goal ≤ 1.3×', app.webEntryBrotli <= 1.3 * base.webEntryBrotli),
+    row('web entry (brotli)', app.webEntryBrotli, base.webEntryBrotli, 'goal ≤ 1.2×', app.webEntryBrotli <= 1.2 * base.webEntryBrotli),
+    `${'scripts at start'.padEnd(22)} ${String(app.startScripts).padStart(10)} ${String(base.startScripts).padStart(10)}          goal: no more than the bare app ${app.startScripts <= base.startScripts ? 'met' : 'NOT MET'}`,
     row('Hermes bytecode', app.hermesBytecode, base.hermesBytecode, 'goal ≤ 1.2×', app.hermesBytecode <= 1.2 * base.hermesBytecode),
     row('web export', app.webExport, base.webExport, 'goal ≤ 3 MB', app.webExport <= 3_000_000),
     `(built in ${work})`,
   ];
-  return { lines, appWebDir: dirs.appWeb };
+  return { lines, appWebDir: dirs.appWeb, bareWebDir: dirs.bareWeb };
 }

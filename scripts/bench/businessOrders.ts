@@ -1,4 +1,4 @@
-// The business orders list with a page of 50 orders: its first render, and a polling refresh that
+// The business orders list with a page of 20 orders, as the screen asks for them: its first render, and a polling refresh that
 // brings the same orders again, measured against a refresh in which every order changed. The
 // screen needs the React Native renderer, which runs under Jest.
 import { spawnSync } from 'node:child_process';

@@ -1,7 +1,9 @@
 // Exactly-once checkout against the real local server: confirmations whose answers the server
 // drops after storing the order, finished through CheckoutState by the check by quote id, some
 // after a restart of the state from its vault. Counts the orders each submission created and
-// times press → result view, beside undisturbed confirmations as the baseline of the same run.
+// times press → result view, beside undisturbed confirmations as the baseline of the same run. The
+// fault holds the answer's first byte a while before it cuts the connection; that wait is the
+// fault's own, not the recovery's, so the figures leave it out.
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { Agent } from 'node:https';
@@ -46,6 +48,7 @@ export async function benchCheckout(): Promise<string[]> {
   standInForDevicePorts();
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { startServer, send } = require('../../server/testing/client') as typeof import('../../server/testing/client');
+  const { DROPPED_ANSWER_CUT_MS } = require('../../server/http/hooks') as typeof import('../../server/http/hooks');
   const { quoteBody } = require('../../server/testing/quotes') as typeof import('../../server/testing/quotes');
   const { createMobileApi } = require('../../src/customer/api') as typeof import('../../src/customer/api');
   const { CheckoutState } = require('../../src/checkout/state') as typeof import('../../src/checkout/state');
@@ -105,7 +108,7 @@ export async function benchCheckout(): Promise<string[]> {
       const pressed = performance.now();
       await state.submit(quote, 'cash_on_delivery', cartKey, true);
       if (dropped) {
-        toRecovery.push(performance.now() - pressed);
+        toRecovery.push(performance.now() - pressed - DROPPED_ANSWER_CUT_MS);
         if (state.getSnapshot().pending === null) throw new Error('a dropped answer left no pending record');
         if (restart) {
           // The app dies here and starts again: a new holder reads the record and checks by itself.
@@ -118,7 +121,7 @@ export async function benchCheckout(): Promise<string[]> {
       const snapshot = state.getSnapshot();
       const settled = snapshot.pending === null && snapshot.order?.trackingToken === quote.quoteId && !slots.size;
       if (!settled || finalized !== finalizedBefore + 1) unsettled += 1;
-      (dropped ? toOrder : baseline).push(performance.now() - pressed);
+      (dropped ? toOrder : baseline).push(performance.now() - pressed - (dropped ? DROPPED_ANSWER_CUT_MS : 0));
       if (dropped) counts.push(ordersOf(quote.quoteId));
     }
 
@@ -129,8 +132,8 @@ export async function benchCheckout(): Promise<string[]> {
     return [
       `dropped answers: ${counts.length} submissions (${WITH_RESTART} with a restart from the vault in between)`,
       `orders per submission: ${(created / counts.length).toFixed(2)} (goal 1.00); lost ${lost}, duplicated ${duplicated}; not settled on the device ${unsettled}`,
-      `press → recovery view (answer lost): median ${ms(median(toRecovery))}`,
-      `press → order result view (after the check by quote id): median ${ms(median(toOrder))}`,
+      `press → recovery view (answer lost), less the fault's own ${DROPPED_ANSWER_CUT_MS} ms hold: median ${ms(median(toRecovery))}`,
+      `press → order result view (after the check by quote id), less the same hold: median ${ms(median(toOrder))}`,
       `baseline, undisturbed confirmation press → result view: median ${ms(median(baseline))} (${BASELINE} submissions); ratio ${(median(toOrder) / median(baseline)).toFixed(2)}`,
     ];
   } finally {

@@ -5,6 +5,7 @@ import { Agent, request } from 'node:https';
 import { parentPort, workerData } from 'node:worker_threads';
 
 const { origin, clients, durationMs, maxRequests, specs, repeat } = workerData;
+const BROWSER_CODINGS = 'gzip, deflate, br, zstd';
 const url = new URL(origin);
 if (url.hostname !== '127.0.0.1') throw new Error('load goes to 127.0.0.1 only');
 const agent = new Agent({ keepAlive: true, maxSockets: clients, rejectUnauthorized: false });
@@ -22,7 +23,8 @@ function once(spec) {
   return new Promise((resolve) => {
     const started = process.hrtime.bigint();
     const body = spec.body ?? null;
-    const headers = { accept: 'application/json', 'accept-encoding': 'identity', ...(spec.headers ?? {}) };
+    // Compression is asked for as browsers ask for it, unless the spec says otherwise.
+    const headers = { accept: 'application/json', 'accept-encoding': BROWSER_CODINGS, ...(spec.headers ?? {}) };
     if (body !== null) {
       headers['content-type'] = 'application/json';
       headers['content-length'] = String(Buffer.byteLength(body));

@@ -1,9 +1,10 @@
 // A server for the bench, in a process of its own so the load generator does not share its thread:
 // `bare` is an HTTPS server that answers every request with a tiny JSON body; `marketplace` is the
-// local marketplace server (in memory, development mode, rate limits out of the way). Prints one
-// JSON line with its origin, then serves until it is stopped.
+// local marketplace server (development mode, rate limits out of the way), on a database file as
+// `npm start` runs it when --database names one, in memory otherwise. Prints one JSON line with its
+// origin, then serves until it is stopped.
 //   serverHost.ts bare
-//   serverHost.ts marketplace [--port N --storefront-port N --web-root DIR]
+//   serverHost.ts marketplace [--database FILE --port N --storefront-port N --web-root DIR]
 import { createServer } from 'node:https';
 import { parseArgs } from 'node:util';
 import type { AddressInfo } from 'node:net';
@@ -15,7 +16,12 @@ const UNLIMITED = { max: Number.MAX_SAFE_INTEGER, windowMs: 60_000 };
 
 async function main(): Promise<void> {
   const { values, positionals } = parseArgs({
-    options: { port: { type: 'string' }, 'storefront-port': { type: 'string' }, 'web-root': { type: 'string' } },
+    options: {
+      database: { type: 'string' },
+      port: { type: 'string' },
+      'storefront-port': { type: 'string' },
+      'web-root': { type: 'string' },
+    },
     allowPositionals: true,
   });
   const kind = positionals[0];
@@ -39,7 +45,7 @@ async function main(): Promise<void> {
   // Noon on a Wednesday, moving with real time: every restaurant takes orders, minutes still pass.
   const clock = { now: () => NOON_WEDNESDAY + (Date.now() - startedAt) };
   const server = await buildServer({
-    database: ':memory:',
+    database: values.database ?? ':memory:',
     tls,
     dev: true,
     host: '127.0.0.1',

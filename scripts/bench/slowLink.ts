@@ -1,15 +1,20 @@
 // The first visit on a slow mobile link: Chromium with about 1.6 Mbit/s down, 150 ms latency and
 // the processor slowed four times (through the DevTools protocol), empty cache, against the local
-// server serving the web build. Measures the first paint (the page's loading mark) and the first
-// restaurant card, from the start of the navigation.
+// server serving the web build, beside a bare one-screen app of the same versions served the same
+// way. Measures, from the start of the navigation, the first paint (for the app, its page's static
+// loading mark), the app's own first paint (the frame after the app first renders into the page),
+// the first restaurant card, the long tasks until then and the JavaScript heap once loaded, and
+// whether the visit fetched any of the courier area's scripts.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { startHost, stopHost } from './server';
 
 const RUNS = 5;
-const CARD_TIMEOUT_MS = 60_000;
-const GOAL_MS = 4_000;
+const WAIT_MS = 60_000;
+const CARD_GOAL_MS = 4_000;
+const PAINT_GOAL = 1.15;
+const HEAP_GOAL = 1.6;
 
 export const SLOW_LINK = {
   latency: 150,
@@ -27,7 +32,11 @@ function chromiumPath(): string {
 
 interface Visit {
   firstPaintMs: number;
+  appPaintMs: number;
   firstCardMs: number;
+  longTasks: number;
+  longestTaskMs: number;
+  heapBytes: number;
   transferredBytes: number;
   /** File names of the scripts the visit fetched. */
   scripts: string[];
@@ -42,13 +51,18 @@ function courierScripts(webDir: string): string[] {
   return readdirSync(dir).filter((name) => name.endsWith('.js') && readFileSync(join(dir, name), 'utf8').includes(COURIER_MARK));
 }
 
-async function visit(browser: Browser, origin: string): Promise<Visit> {
+interface Marks {
+  appPaintAt?: number;
+  firstCardAt?: number;
+  longTasks: number[];
+}
+
+async function visit(browser: Browser, origin: string, untilCard: boolean): Promise<Visit> {
   const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 400, height: 800 }, locale: 'tr-TR' });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: SLOW_LINK.latency,
@@ -64,27 +78,59 @@ async function visit(browser: Browser, origin: string): Promise<Visit> {
     cdp.on('Network.responseReceived', (event: { type: string; response: { url: string } }) => {
       if (event.type === 'Script') scripts.push(basename(new URL(event.response.url).pathname));
     });
-    // Noted in the page's own clock, which starts with the navigation: the frame after the first
-    // card enters the page. (Injected by the browser's tools, outside the page's policy.)
+    // Noted in the page's own clock, which starts with the navigation: the frame after the app's
+    // first element enters #root, and the frame after the first card does. (Injected by the
+    // browser's tools, outside the page's policy.)
     await page.addInitScript(() => {
+      const marks: Marks = { longTasks: [] };
+      (window as unknown as { benchMarks: Marks }).benchMarks = marks;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) marks.longTasks.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: true });
       const seen = new MutationObserver(() => {
-        if (!document.querySelector('[data-testid^="restaurant-"]')) return;
-        seen.disconnect();
-        requestAnimationFrame(() => {
-          (window as unknown as { firstCardAt: number }).firstCardAt = performance.now();
-        });
+        if (marks.appPaintAt === undefined && document.getElementById('root')?.firstElementChild) {
+          marks.appPaintAt = -1;
+          requestAnimationFrame(() => {
+            marks.appPaintAt = performance.now();
+          });
+        }
+        if (marks.firstCardAt === undefined && document.querySelector('[data-testid^="restaurant-"]')) {
+          marks.firstCardAt = -1;
+          requestAnimationFrame(() => {
+            marks.firstCardAt = performance.now();
+          });
+        }
+        if (marks.firstCardAt !== undefined && marks.appPaintAt !== undefined) seen.disconnect();
       });
       seen.observe(document, { childList: true, subtree: true });
     });
     await page.goto(origin, { waitUntil: 'commit' });
-    await page.waitForFunction(() => typeof (window as unknown as { firstCardAt?: number }).firstCardAt === 'number', undefined, {
-      timeout: CARD_TIMEOUT_MS,
-    });
-    const [firstCardMs, firstPaintMs] = await page.evaluate(() => {
+    await page.waitForFunction(
+      (card) => {
+        const marks = (window as unknown as { benchMarks: Marks }).benchMarks;
+        return (marks.appPaintAt ?? -1) > 0 && (!card || (marks.firstCardAt ?? -1) > 0);
+      },
+      untilCard,
+      { timeout: WAIT_MS },
+    );
+    await page.waitForLoadState('load');
+    const found = await page.evaluate(() => {
       const paint = performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint');
-      return [(window as unknown as { firstCardAt: number }).firstCardAt, paint ? paint.startTime : Number.NaN];
+      const marks = (window as unknown as { benchMarks: Marks }).benchMarks;
+      return { marks, firstPaint: paint ? paint.startTime : Number.NaN };
     });
-    return { firstPaintMs, firstCardMs, transferredBytes, scripts };
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return {
+      firstPaintMs: found.firstPaint,
+      appPaintMs: found.marks.appPaintAt ?? Number.NaN,
+      firstCardMs: found.marks.firstCardAt ?? Number.NaN,
+      longTasks: found.marks.longTasks.length,
+      longestTaskMs: Math.max(0, ...found.marks.longTasks),
+      heapBytes: heap.usedSize,
+      transferredBytes,
+      scripts,
+    };
   } finally {
     await context.close();
   }
@@ -95,30 +141,56 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** Serves `webDir` (built for these ports) and measures a few cold visits. */
-export async function benchSlowLink(webDir: string, port: number, storefrontPort: number): Promise<string[]> {
+type Figures = Record<Exclude<keyof Visit, 'scripts'>, number> & { scripts: Set<string> };
+
+async function visits(browser: Browser, origin: string, untilCard: boolean): Promise<Figures> {
+  const all: Visit[] = [];
+  for (let run = 0; run < RUNS; run += 1) all.push(await visit(browser, origin, untilCard));
+  const pick = (key: Exclude<keyof Visit, 'scripts'>) => median(all.map((entry) => entry[key]));
+  return {
+    scripts: new Set(all.flatMap((entry) => entry.scripts)),
+    firstPaintMs: pick('firstPaintMs'),
+    appPaintMs: pick('appPaintMs'),
+    firstCardMs: pick('firstCardMs'),
+    longTasks: pick('longTasks'),
+    longestTaskMs: pick('longestTaskMs'),
+    heapBytes: pick('heapBytes'),
+    transferredBytes: pick('transferredBytes'),
+  };
+}
+
+/** Serves `webDir` (built for these ports) and `bareWebDir`, and measures a few cold visits of each. */
+export async function benchSlowLink(webDir: string, bareWebDir: string, port: number, storefrontPort: number): Promise<string[]> {
   const host = await startHost('marketplace', ['--port', String(port), '--storefront-port', String(storefrontPort), '--web-root', webDir]);
+  const bareHost = await startHost('marketplace', ['--web-root', bareWebDir]);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu', '--disable-quic'],
   });
   try {
-    const visits: Visit[] = [];
-    for (let run = 0; run < RUNS; run += 1) visits.push(await visit(browser, host.origin));
-    const card = median(visits.map((entry) => entry.firstCardMs));
+    const app = await visits(browser, host.origin, true);
+    const bare = await visits(browser, bareHost.origin, false);
+    const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
+    const mb = (value: number) => `${(value / 1_048_576).toFixed(1).padStart(6)} MB`;
+    const paintRatio = app.appPaintMs / bare.appPaintMs;
+    const heapRatio = app.heapBytes / bare.heapBytes;
+    const verdict = (met: boolean) => (met ? 'met' : 'NOT MET');
     const courier = courierScripts(webDir);
-    const courierFetched = new Set(visits.flatMap((entry) => entry.scripts.filter((name) => courier.includes(name))));
+    const courierFetched = courier.filter((name) => app.scripts.has(name)).length;
     return [
-      `profile: ${SLOW_LINK.latency} ms latency, 1.6 Mbit/s down, CPU ${SLOW_LINK.cpuSlowdown}× slower, new browser profile; median of ${RUNS} visits`,
-      `first paint (loading mark)    ${median(visits.map((entry) => entry.firstPaintMs)).toFixed(0).padStart(6)} ms`,
-      `first restaurant card         ${card.toFixed(0).padStart(6)} ms   goal ≤ ${GOAL_MS} ms ${card <= GOAL_MS ? 'met' : 'NOT MET'}`,
-      `bytes over the link           ${median(visits.map((entry) => entry.transferredBytes)).toFixed(0).padStart(9)}`,
-      `courier area scripts fetched  ${String(courierFetched.size).padStart(6)} of ${courier.length}   goal: none ${
-        courier.length > 0 && courierFetched.size === 0 ? 'met' : 'NOT MET'
-      }`,
+      `profile: ${SLOW_LINK.latency} ms latency, 1.6 Mbit/s down, CPU ${SLOW_LINK.cpuSlowdown}× slower, new browser profile; median of ${RUNS} visits each`,
+      `${''.padEnd(30)} ${'app'.padStart(9)} ${'bare app'.padStart(9)}  ratio`,
+      `first paint (loading mark)     ${ms(app.firstPaintMs)}`,
+      `the app's own first paint      ${ms(app.appPaintMs)} ${ms(bare.appPaintMs)}  ${paintRatio.toFixed(2)}  goal ≤ ${PAINT_GOAL}× ${verdict(paintRatio <= PAINT_GOAL)}`,
+      `first restaurant card          ${ms(app.firstCardMs)}            goal ≤ ${CARD_GOAL_MS} ms ${verdict(app.firstCardMs <= CARD_GOAL_MS)}`,
+      `JS heap once loaded            ${mb(app.heapBytes)} ${mb(bare.heapBytes)}  ${heapRatio.toFixed(2)}  goal ≤ ${HEAP_GOAL}× ${verdict(heapRatio <= HEAP_GOAL)}`,
+      `long tasks until then          ${String(app.longTasks).padStart(6)}    ${String(bare.longTasks).padStart(6)}     (longest ${app.longestTaskMs.toFixed(0)} ms and ${bare.longestTaskMs.toFixed(0)} ms)`,
+      `bytes over the link            ${String(app.transferredBytes.toFixed(0)).padStart(9)} ${String(bare.transferredBytes.toFixed(0)).padStart(9)}`,
+      `courier area scripts fetched   ${String(courierFetched).padStart(6)} of ${courier.length}   goal: none ${verdict(courier.length > 0 && courierFetched === 0)}`,
     ];
   } finally {
     await browser.close();
     stopHost(host);
+    stopHost(bareHost);
   }
 }

@@ -35,6 +35,11 @@ function imported(file: string, request: string): string[] {
 test.each([
   ['expo-router/build/exports.js', './layouts/experimental-stack', 'routerStandIns.js'],
   ['expo-router/build/exports.js', './standard-navigation', 'routerStandIns.js'],
+  ['expo-router/build/qualified-entry.js', './head', 'routerWebStandIns.js'],
+  ['expo-router/build/ExpoRoot.js', './views/Sitemap', 'routerWebStandIns.js'],
+  ['expo-router/build/exports.js', './views/Sitemap', 'routerWebStandIns.js'],
+  ['expo-router/build/exports.js', './views/useSitemap', 'routerWebStandIns.js'],
+  ['expo-router/build/react-navigation/elements/Header/Header.js', './HeaderSearchBar', 'routerWebStandIns.js'],
   ['expo-image/src/web/hooks.ts', '../utils/blurhash/useBlurhash', 'imageHashStandIns.js'],
   ['expo-image/src/web/hooks.ts', '../utils/thumbhash/thumbhash', 'imageHashStandIns.js'],
   ...ROUTER_TOOLBAR_FILES.flatMap((file) => [
@@ -68,6 +73,20 @@ test('the native UI kit stand-ins load inertly and refuse to draw', () => {
   expect(() => (kit.EnterTransition as { scaleIn: () => unknown }).scaleIn()).toThrow(/left out/);
 });
 
+test('the router’s head provider stays a plain wrapper; its head, sitemap and search bar refuse to draw', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const router = require('./routerWebStandIns.js') as Record<string, (() => unknown) & { Provider?: unknown }>;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  expect(router.Head.Provider).toBe((require('react') as typeof import('react')).Fragment);
+  for (const name of ['Head', 'Sitemap', 'getNavOptions', 'useSitemap', 'HeaderSearchBar']) expect(router[name]).toThrow(/left out/);
+});
+
+test('the sitemap stays switched off, so the router never draws the screen left out', () => {
+  const app = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')) as { expo: { plugins: unknown[] } };
+  const router = app.expo.plugins.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-router') as [string, { sitemap?: boolean }];
+  expect(router[1].sitemap).toBe(false);
+});
+
 test('the stand-ins answer ordinary pictures as the real hooks do, and refuse placeholders loudly', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const hashes = require('./imageHashStandIns.js') as {
@@ -94,7 +113,13 @@ test('the app uses none of the parts left out', () => {
     // Placeholders are the image component's; a text field's placeholder is another thing.
     const imagePlaceholder = text.includes("from 'expo-image'") && /placeholder/.test(text);
     const stackToolbar = /Stack\.Toolbar|StackToolbar|@expo\/ui/.test(text);
-    return imagePlaceholder || stackToolbar || /ExperimentalStack|unstable_createStandardRouterNavigator|unstable_integrateWithRouter|blurhash|thumbhash/i.test(text);
+    const routerWebParts = /expo-router\/head|\bSitemap\b|useSitemap|headerSearchBarOptions|HeaderSearchBar/.test(text);
+    return (
+      imagePlaceholder ||
+      stackToolbar ||
+      routerWebParts ||
+      /ExperimentalStack|unstable_createStandardRouterNavigator|unstable_integrateWithRouter|blurhash|thumbhash/i.test(text)
+    );
   });
   expect(users.map((file) => file.slice(dirname(root).length))).toEqual([]);
 });

@@ -1,43 +1,20 @@
 // The restaurant's orders as its operators see them. Customers and operators share one orders
 // table: the stored status keeps the customer's road (received, preparing, ready, on_the_way,
 // delivered, completed, cancelled) and is shown here in the operators' words.
-import {
-  orderActions,
-  type DeliveryStatus,
-  type OrderFilter,
-  type OrderStatus,
-  type OrderTarget,
-  type PaymentStatus,
-} from '../../src/business/orders';
+import { orderActions, type OrderTarget } from '../../src/business/orders';
 import type { ServerContext } from '../context';
 import { onlyParams, readObject, singleParam } from '../http/check';
+import { KeptAnswer } from '../http/keptAnswer';
 import type { StoredStatus } from '../orders/status';
 import { moveOrderStatus } from '../orders/statusChange';
+import { booksVersion, ensureRanked } from './books';
+import { STORED_OF_FILTER, entryText, factsOf, type EntryRow, type Facts } from './entry';
 import { businessError, invalidInput } from './errors';
 
 type Fulfilment = 'delivery' | 'pickup';
 
-/** Each stored status in the business API's words (the app's list). */
-const VIEW_OF_STORED: Readonly<Record<StoredStatus, OrderStatus>> = {
-  received: 'pending',
-  preparing: 'preparing',
-  ready: 'ready',
-  on_the_way: 'shipped',
-  delivered: 'completed',
-  completed: 'completed',
-  cancelled: 'cancelled',
-};
-
-/** The filters of the orders screen and the stored statuses each one covers: one entry per app filter. */
-const STORED_OF_FILTER: Readonly<Record<Exclude<OrderFilter, 'all'>, readonly StoredStatus[]>> = {
-  pending: ['received'],
-  confirmed: [],
-  preparing: ['preparing'],
-  ready: ['ready'],
-  shipped: ['on_the_way'],
-  completed: ['delivered', 'completed'],
-  cancelled: ['cancelled'],
-};
+/** The filters of the orders screen; each is the bucket its orders are counted and numbered in. */
+const FILTERS: readonly string[] = Object.keys(STORED_OF_FILTER);
 
 const ORDER_ID = /^[A-Za-z0-9_-]{1,100}$/;
 const DIGITS = /^[0-9]{1,6}$/;
@@ -45,50 +22,13 @@ export const DEFAULT_PAGE_SIZE = 20;
 export const MAX_PAGE_SIZE = 50;
 const MAX_PAGE = 100_000;
 
-const PAYMENT_TEXT: Record<string, string> = {
-  cash_on_delivery: 'Nakit (teslimatta)',
-  card_on_delivery: 'Kart (teslimatta)',
-};
+export { paymentText } from './entry';
 
-export function paymentText(method: string): string {
-  return PAYMENT_TEXT[method] ?? method;
-}
-
-interface StoredItem {
-  name: string;
-  quantity: number;
-  unitPrice: number;
-  optionsText: string;
-  note?: string;
-}
-
-interface Row {
-  id: string;
-  status: string;
-  createdAt: number;
-  record: string;
-  quote: string;
+interface Row extends EntryRow {
   phone: string;
 }
 
-interface Facts {
-  /** The stored status in the business API's words; a stored status off the list goes out as it is. */
-  status: OrderStatus | string;
-  paymentStatus: PaymentStatus;
-  deliveryStatus?: DeliveryStatus;
-}
-
-const ROW_COLUMNS = `o.id, o.status, o.created_at AS createdAt, o.record, q.record AS quote, c.phone
-  FROM orders o JOIN quotes q ON q.id = o.quote_id JOIN customers c ON c.id = o.customer_id`;
-
-function factsOf(stored: string, fulfilment: Fulfilment): Facts {
-  const status = Object.prototype.hasOwnProperty.call(VIEW_OF_STORED, stored) ? VIEW_OF_STORED[stored as StoredStatus] : stored;
-  const paymentStatus: PaymentStatus = status === 'completed' ? 'paid' : status === 'cancelled' ? 'unpaid' : 'pending';
-  if (fulfilment !== 'delivery') return { status, paymentStatus };
-  const deliveryStatus: DeliveryStatus =
-    stored === 'delivered' ? 'delivered' : stored === 'on_the_way' ? 'on_the_way' : stored === 'cancelled' ? 'cancelled' : 'waiting';
-  return { status, paymentStatus, deliveryStatus };
-}
+const ENTRY_COLUMNS = 'o.id, o.status, o.fulfilment, o.list_entry AS entry';
 
 /** The statuses an operator may move an order to: the app's own rule, so it offers exactly these. */
 export function allowedStatuses(facts: Facts): readonly OrderTarget[] {
@@ -99,45 +39,13 @@ function storedTarget(target: OrderTarget, fulfilment: Fulfilment): StoredStatus
   return target === 'completed' && fulfilment === 'delivery' ? 'delivered' : target;
 }
 
-/** "+90 532 111 22 33" for a Turkish number, "+" and the digits otherwise. */
-function phoneText(digits: string): string {
-  const tr = /^90(\d{3})(\d{3})(\d{2})(\d{2})$/.exec(digits);
-  return tr ? `+90 ${tr[1]} ${tr[2]} ${tr[3]} ${tr[4]}` : `+${digits}`;
+/** The order record as the app reads it. */
+export type BusinessOrder = Record<string, unknown> & { id: string; status: string };
+
+function orderRecord(row: Row): BusinessOrder {
+  return JSON.parse(entryText(row, row.phone)) as BusinessOrder;
 }
 
-function orderRecord(row: Row, withPhone: boolean) {
-  const stored = JSON.parse(row.record) as {
-    fulfillmentType: Fulfilment;
-    deliveryAddress: string;
-    paymentMethod: string;
-    grandTotal: number;
-    items: StoredItem[];
-  };
-  const quote = JSON.parse(row.quote) as { customerName?: string; doorNote?: string };
-  const facts = factsOf(row.status, stored.fulfillmentType);
-  return {
-    id: row.id,
-    ...facts,
-    createdAt: new Date(row.createdAt).toISOString(),
-    totalPrice: stored.grandTotal,
-    items: stored.items.map((item) => ({
-      name: item.name,
-      qty: item.quantity,
-      unitPrice: item.unitPrice,
-      optionsText: item.optionsText,
-      ...(item.note ? { note: item.note } : {}),
-    })),
-    customerName: quote.customerName ?? '',
-    ...(withPhone ? { customerPhone: phoneText(row.phone) } : {}),
-    ...(stored.deliveryAddress ? { deliveryAddress: stored.deliveryAddress } : {}),
-    fulfillmentType: stored.fulfillmentType,
-    paymentMethod: paymentText(stored.paymentMethod),
-    isTest: false,
-    ...(quote.doorNote ? { notes: `Kapı notu: ${quote.doorNote}` } : {}),
-  };
-}
-
-export type BusinessOrder = ReturnType<typeof orderRecord>;
 
 function pageNumber(query: unknown, name: string, fallback: number, max: number): number {
   const text = singleParam(query, name, 6);
@@ -148,27 +56,76 @@ function pageNumber(query: unknown, name: string, fallback: number, max: number)
   return value;
 }
 
-export function listOrders(ctx: ServerContext, restaurantId: string, query: unknown) {
+export interface ListQuery {
+  page: number;
+  limit: number;
+  filter: string;
+}
+
+/** The orders screen's query: page, page size and filter, each at most once. */
+export function readListQuery(query: unknown): ListQuery {
   onlyParams(query, ['page', 'limit', 'status']);
   const page = pageNumber(query, 'page', 1, MAX_PAGE);
   const limit = pageNumber(query, 'limit', DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE);
   const filter = singleParam(query, 'status', 40) ?? 'all';
-  let statuses: readonly string[] | null = null;
-  if (filter !== 'all') {
-    if (!Object.prototype.hasOwnProperty.call(STORED_OF_FILTER, filter)) throw invalidInput();
-    statuses = STORED_OF_FILTER[filter as Exclude<OrderFilter, 'all'>];
+  if (filter !== 'all' && !FILTERS.includes(filter)) throw invalidInput();
+  return { page, limit, filter };
+}
+
+/**
+ * One page of the restaurant's orders, newest first, as JSON text. A page is a range of the
+ * orders' positions in their numbering (all orders, or the filter's bucket), so a far page costs
+ * what the first does, and the count comes from the books.
+ */
+export function listOrders(ctx: ServerContext, restaurantId: string, { page, limit, filter }: ListQuery): string {
+  ensureRanked(ctx.db, restaurantId);
+  const { n: total } = (
+    filter === 'all'
+      ? ctx.db.prepare('SELECT coalesce(sum(orders), 0) AS n FROM business_counts WHERE restaurant_id = ?').get(restaurantId)
+      : ctx.db.prepare('SELECT coalesce(sum(orders), 0) AS n FROM business_counts WHERE restaurant_id = ? AND bucket = ?').get(restaurantId, filter)
+  ) as { n: number };
+  const newest = total - (page - 1) * limit;
+  const rows = (
+    newest <= 0
+      ? []
+      : filter === 'all'
+        ? ctx.db
+            .prepare(`SELECT ${ENTRY_COLUMNS} FROM orders o WHERE o.restaurant_id = ? AND o.list_rank > ? AND o.list_rank <= ? ORDER BY o.list_rank DESC`)
+            .all(restaurantId, newest - limit, newest)
+        : ctx.db
+            .prepare(
+              `SELECT ${ENTRY_COLUMNS} FROM orders o WHERE o.restaurant_id = ? AND o.list_bucket = ? AND o.bucket_rank > ? AND o.bucket_rank <= ?
+               ORDER BY o.bucket_rank DESC`,
+            )
+            .all(restaurantId, filter, newest - limit, newest)
+  ) as EntryRow[];
+  const pagination = JSON.stringify({ page, totalPages: Math.ceil(total / limit), total, limit });
+  return `{"orders":[${rows.map((row) => entryText(row)).join(',')}],"pagination":${pagination}}`;
+}
+
+/** Pages kept per restaurant, filter, page and size; a bounded number, the oldest going first. */
+const KEPT_PAGES = 512;
+
+/**
+ * The list pages as last built, each kept until the restaurant's orders change: the screens of a
+ * restaurant's devices poll the same few pages, most often with nothing new.
+ */
+export class OrderPages {
+  private readonly kept = new Map<string, { version: number; answer: KeptAnswer }>();
+
+  page(ctx: ServerContext, restaurantId: string, query: unknown): KeptAnswer {
+    const list = readListQuery(query);
+    ensureRanked(ctx.db, restaurantId);
+    const version = booksVersion(ctx.db, restaurantId);
+    const key = `${restaurantId}\u0000${list.filter}\u0000${list.page}\u0000${list.limit}`;
+    const found = this.kept.get(key);
+    if (found && found.version === version) return found.answer;
+    const answer = new KeptAnswer(listOrders(ctx, restaurantId, list));
+    this.kept.delete(key);
+    if (this.kept.size >= KEPT_PAGES) this.kept.delete(this.kept.keys().next().value as string);
+    this.kept.set(key, { version, answer });
+    return answer;
   }
-  const marks = statuses ? statuses.map(() => '?').join(', ') : '';
-  const where = statuses ? `o.restaurant_id = ? AND o.status IN (${marks || 'NULL'})` : 'o.restaurant_id = ?';
-  const values = [restaurantId, ...(statuses ?? [])];
-  const { n: total } = ctx.db.prepare(`SELECT count(*) AS n FROM orders o WHERE ${where}`).get(...values) as { n: number };
-  const rows = ctx.db
-    .prepare(`SELECT ${ROW_COLUMNS} WHERE ${where} ORDER BY o.created_at DESC, o.seq DESC LIMIT ? OFFSET ?`)
-    .all(...values, limit, (page - 1) * limit) as Row[];
-  return {
-    orders: rows.map((row) => orderRecord(row, false)),
-    pagination: { page, totalPages: Math.ceil(total / limit), total, limit },
-  };
 }
 
 function orderId(value: unknown): string {
@@ -178,13 +135,15 @@ function orderId(value: unknown): string {
 
 /** One order of this restaurant; another restaurant's order is not found, whoever asks. */
 function ownRow(ctx: ServerContext, restaurantId: string, id: string): Row {
-  const row = ctx.db.prepare(`SELECT ${ROW_COLUMNS} WHERE o.id = ? AND o.restaurant_id = ?`).get(id, restaurantId) as Row | undefined;
+  const row = ctx.db
+    .prepare(`SELECT ${ENTRY_COLUMNS}, c.phone FROM orders o JOIN customers c ON c.id = o.customer_id WHERE o.id = ? AND o.restaurant_id = ?`)
+    .get(id, restaurantId) as Row | undefined;
   if (!row) throw businessError(404, 'ORDER_NOT_FOUND');
   return row;
 }
 
 export function orderDetail(ctx: ServerContext, restaurantId: string, id: unknown): BusinessOrder {
-  return orderRecord(ownRow(ctx, restaurantId, orderId(id)), true);
+  return orderRecord(ownRow(ctx, restaurantId, orderId(id)));
 }
 
 const STATUS_WORDS: Record<string, string> = {
@@ -213,11 +172,11 @@ export function changeStatus(ctx: ServerContext, restaurantId: string, id: unkno
   const target = input.status;
   return ctx.db.transaction(() => {
     const row = ownRow(ctx, restaurantId, key);
-    const fulfilment = (JSON.parse(row.record) as { fulfillmentType: Fulfilment }).fulfillmentType;
+    const fulfilment = row.fulfilment as Fulfilment;
     const facts = factsOf(row.status, fulfilment);
     // A repeat of a change that went through (a request sent again after its answer was lost)
     // finds the order already there: the same answer as the first time, nothing changed.
-    if (facts.status === target) return orderRecord(row, true);
+    if (facts.status === target) return orderRecord(row);
     const move = allowedStatuses(facts).find((allowed) => allowed === target);
     if (move === undefined) {
       throw businessError(
@@ -227,6 +186,6 @@ export function changeStatus(ctx: ServerContext, restaurantId: string, id: unkno
       );
     }
     moveOrderStatus(ctx, { orderId: row.id, from: row.status, to: storedTarget(move, fulfilment) });
-    return orderRecord(ownRow(ctx, restaurantId, key), true);
+    return orderRecord(ownRow(ctx, restaurantId, key));
   })();
 }

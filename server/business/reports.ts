@@ -1,70 +1,56 @@
-// The day's figures and the finance report, computed from the restaurant's own orders. Money is
-// summed in kuruş so totals never drift; cancelled orders earn nothing.
+// The day's figures and the finance report, read from the restaurant's books (books.sql), which
+// the orders keep as they are placed and change: a few rows a request, however many orders there
+// are. Money is summed in kuruş so totals never drift; cancelled orders earn nothing.
 import type { ServerContext } from '../context';
 import { onlyParams, singleParam } from '../http/check';
+import { paymentText } from './entry';
 import { invalidInput } from './errors';
-import { paymentText } from './orders';
 import { reportTerms } from './settings';
-import { dayRange, monthLabel, recentMonths } from './zone';
+import { dayKey, monthKeys, monthLabel } from './zone';
 
-/** VAT charged on the marketplace commission. */
-const COMMISSION_VAT = 0.2;
 const TOP_PRODUCTS = 10;
-
-interface FigureRow {
-  customerId: string;
-  status: string;
-  createdAt: number;
-  paymentMethod: string;
-  grandTotal: number;
-  subtotal: number;
-  discountTotal: number;
-  items: string;
-}
-
-const FIGURE_QUERY = `SELECT customer_id AS customerId, status, created_at AS createdAt, payment_method AS paymentMethod,
-  json_extract(record, '$.grandTotal') AS grandTotal, json_extract(record, '$.subtotal') AS subtotal,
-  json_extract(record, '$.discountTotal') AS discountTotal, json_extract(record, '$.items') AS items
-  FROM orders WHERE restaurant_id = ? AND created_at >= ? AND created_at < ?`;
-
-function kurus(lira: number): number {
-  return Math.round(lira * 100);
-}
+const NAMES = new Intl.Collator('tr');
 
 function lira(kurusAmount: number): number {
   return Math.round(kurusAmount) / 100;
 }
 
-function figures(ctx: ServerContext, restaurantId: string, start: number, end: number): FigureRow[] {
-  return ctx.db.prepare(FIGURE_QUERY).all(restaurantId, start, end) as FigureRow[];
+interface Sums {
+  orders: number;
+  cancelled: number;
+  gross: number;
+  revenue: number;
+  commission: number;
+  customers: number;
 }
 
-/** What the restaurant sold: products after discounts, without the delivery fee. */
-function productRevenue(row: FigureRow): number {
-  return kurus(row.subtotal) - kurus(row.discountTotal);
+interface Totals extends Sums {
+  period: string;
 }
+
+const TOTALS_COLUMNS = 'period, orders, cancelled, gross, revenue, commission, customers';
 
 export function dashboard(ctx: ServerContext, restaurantId: string) {
   const { timeZone } = reportTerms(ctx, restaurantId);
-  const { start, end } = dayRange(ctx.clock.now(), timeZone);
-  const earning = figures(ctx, restaurantId, start, end).filter((row) => row.status !== 'cancelled');
-  const revenue = earning.reduce((sum, row) => sum + productRevenue(row), 0);
-  const products = new Map<string, number>();
-  for (const row of earning) {
-    for (const item of JSON.parse(row.items) as { name: string; quantity: number }[]) {
-      products.set(item.name, (products.get(item.name) ?? 0) + item.quantity);
-    }
-  }
-  const topProducts = [...products]
-    .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0], 'tr'))
+  const day = dayKey(ctx.clock.now(), timeZone);
+  const today = ctx.db
+    .prepare(`SELECT ${TOTALS_COLUMNS} FROM business_totals WHERE restaurant_id = ? AND period = ?`)
+    .get(restaurantId, day) as Totals | undefined;
+  const orders = today?.orders ?? 0;
+  const revenue = today?.revenue ?? 0;
+  const products = ctx.db
+    .prepare("SELECT name, amount FROM business_tallies WHERE restaurant_id = ? AND period = ? AND kind = 'product'")
+    .all(restaurantId, day) as { name: string; amount: number }[];
+  const topProducts = products
+    .sort((a, b) => b.amount - a.amount || NAMES.compare(a.name, b.name))
     .slice(0, TOP_PRODUCTS)
-    .map(([name, qty]) => ({ name, qty }));
+    .map((product) => ({ name: product.name, qty: product.amount }));
   return {
     kpi: {
       todayRevenue: lira(revenue),
-      todayOrders: earning.length,
-      avgBasket: earning.length === 0 ? 0 : lira(revenue / earning.length),
-      todayCustomers: new Set(earning.map((row) => row.customerId)).size,
+      todayOrders: orders,
+      avgBasket: orders === 0 ? 0 : lira(revenue / orders),
+      todayCustomers: today?.customers ?? 0,
     },
     topProducts,
     reportTimezone: timeZone,
@@ -83,37 +69,27 @@ function monthsOf(query: unknown): number {
   return months;
 }
 
-interface Sums {
-  gross: number;
-  commission: number;
-  orders: number;
-  cancelled: number;
-}
+const EMPTY: Sums = { orders: 0, cancelled: 0, gross: 0, revenue: 0, commission: 0, customers: 0 };
 
 export function finance(ctx: ServerContext, restaurantId: string, query: unknown) {
   const count = monthsOf(query);
-  const { timeZone, commissionPercent } = reportTerms(ctx, restaurantId);
-  const months = recentMonths(ctx.clock.now(), timeZone, count);
-  const rows = figures(ctx, restaurantId, months[months.length - 1].start, months[0].end);
-  const sums = new Map(months.map((month) => [month.key, { gross: 0, commission: 0, orders: 0, cancelled: 0 } as Sums]));
-  const methods = new Map<string, number>();
-  for (const row of rows) {
-    const month = months.find((span) => row.createdAt >= span.start && row.createdAt < span.end);
-    const sum = month && sums.get(month.key);
-    if (!sum) continue;
-    if (row.status === 'cancelled') {
-      sum.cancelled += 1;
-      continue;
-    }
-    sum.gross += kurus(row.grandTotal);
-    sum.commission += Math.round(productRevenue(row) * (commissionPercent / 100) * (1 + COMMISSION_VAT));
-    sum.orders += 1;
-    const method = paymentText(row.paymentMethod);
-    methods.set(method, (methods.get(method) ?? 0) + 1);
-  }
-  const all = [...sums.values()];
-  const total = (pick: (sum: Sums) => number) => all.reduce((acc, sum) => acc + pick(sum), 0);
-  const current = sums.get(months[0].key) as Sums;
+  const { timeZone } = reportTerms(ctx, restaurantId);
+  const months = monthKeys(ctx.clock.now(), timeZone, count);
+  const keys = JSON.stringify(months);
+  const rows = ctx.db
+    .prepare(`SELECT ${TOTALS_COLUMNS} FROM business_totals WHERE restaurant_id = ? AND period IN (SELECT value FROM json_each(?))`)
+    .all(restaurantId, keys) as Totals[];
+  const byMonth = new Map(rows.map((row) => [row.period, row]));
+  const sums = months.map((month) => ({ ...EMPTY, ...byMonth.get(month), month }));
+  const methods = ctx.db
+    .prepare(
+      `SELECT name, sum(amount) AS count FROM business_tallies
+       WHERE restaurant_id = ? AND period IN (SELECT value FROM json_each(?)) AND kind = 'payment'
+       GROUP BY name HAVING count > 0 ORDER BY count DESC, name`,
+    )
+    .all(restaurantId, keys) as { name: string; count: number }[];
+  const total = (pick: (sum: Sums) => number) => sums.reduce((acc, sum) => acc + pick(sum), 0);
+  const current = sums[0];
   return {
     summary: {
       thisMonth: {
@@ -127,21 +103,15 @@ export function finance(ctx: ServerContext, restaurantId: string, query: unknown
       estimatedNetRevenue: lira(total((sum) => sum.gross - sum.commission)),
       totalOrders: total((sum) => sum.orders),
     },
-    monthlyChart: months
-      .filter((month) => {
-        const sum = sums.get(month.key) as Sums;
-        return sum.orders + sum.cancelled > 0;
-      })
-      .map((month) => {
-        const sum = sums.get(month.key) as Sums;
-        return {
-          month: month.key,
-          label: monthLabel(month.key),
-          revenue: lira(sum.gross),
-          estimatedNet: lira(sum.gross - sum.commission),
-          orders: sum.orders,
-        };
-      }),
-    paymentMethods: [...methods].map(([method, count]) => ({ method, count })),
+    monthlyChart: sums
+      .filter((sum) => sum.orders + sum.cancelled > 0)
+      .map((sum) => ({
+        month: sum.month,
+        label: monthLabel(sum.month),
+        revenue: lira(sum.gross),
+        estimatedNet: lira(sum.gross - sum.commission),
+        orders: sum.orders,
+      })),
+    paymentMethods: methods.map((method) => ({ method: paymentText(method.name), count: method.count })),
   };
 }

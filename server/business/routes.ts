@@ -4,9 +4,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { readObject } from '../http/check';
 import { BODY_LIMITS, cutAnswer, sendError } from '../http/hooks';
+import { sendKept } from '../http/keptAnswer';
 import type { BusinessOperation } from './board';
 import { businessError } from './errors';
-import { changeStatus, listOrders, orderDetail } from './orders';
+import { changeStatus, OrderPages, orderDetail } from './orders';
 import { registerDevice, removeDevice } from './push';
 import { dashboard, finance } from './reports';
 import { profileOf, requireOperator, signIn, signOut } from './sessions';
@@ -98,7 +99,8 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: ServerContext)
   );
 
   route('GET', '/dashboard', 'dashboard', async (request) => dashboard(ctx, open(request).restaurantId));
-  route('GET', '/orders', 'orders', async (request) => listOrders(ctx, open(request).restaurantId, request.query));
+  const pages = new OrderPages();
+  route('GET', '/orders', 'orders', async (request, reply) => sendKept(request, reply, pages.page(ctx, open(request).restaurantId, request.query)));
   route('GET', '/finance', 'finance', async (request) => finance(ctx, open(request).restaurantId, request.query));
   route('GET', '/settings', 'settings', async (request) => settingsRecord(ctx, open(request).restaurantId));
 

@@ -2,7 +2,6 @@
 // and the preparation time live on the restaurant row, so the catalogue and quotes follow them.
 import type { ServerContext } from '../context';
 import { readObject } from '../http/check';
-import type { StoredStatus } from '../orders/status';
 import { businessError, invalidInput } from './errors';
 
 interface SettingsRow {
@@ -64,14 +63,6 @@ export type SettingsRecord = ReturnType<typeof settingsRecord>;
 export function reportTerms(ctx: ServerContext, restaurantId: string): { timeZone: string; commissionPercent: number } {
   const r = row(ctx, restaurantId);
   return { timeZone: r.reportTimezone, commissionPercent: r.commissionPercent };
-}
-
-/** A restaurant that accepts its orders automatically starts them at once. */
-export function firstOrderStatus(ctx: ServerContext, restaurantId: string): Extract<StoredStatus, 'received' | 'preparing'> {
-  const found = ctx.db.prepare('SELECT auto_accept AS autoAccept FROM business_settings WHERE restaurant_id = ?').get(restaurantId) as
-    | { autoAccept: number }
-    | undefined;
-  return found?.autoAccept === 1 ? 'preparing' : 'received';
 }
 
 function requireConfirmed(value: unknown): void {

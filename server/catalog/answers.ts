@@ -1,8 +1,7 @@
 // The catalog's answers as JSON text, built once per change of the catalogue or of the clock's
 // minute (opening hours count in minutes) and per query, instead of on every request.
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Database } from '../db/database';
-import type { Coding } from '../web/encoding';
+import { KeptAnswer } from '../http/keptAnswer';
 import { catalogVersion } from './changes';
 import { categoriesOf, menuRecord, restaurantRecord, sortForList, type CatalogQuery, type RestaurantRecord } from './records';
 import { allRestaurants, menuOf, restaurantBySlug } from './store';
@@ -59,31 +58,6 @@ export function menuAnswer(db: Database, slug: string, query: CatalogQuery, now:
   const restaurant = restaurantBySlug(db, slug);
   if (!restaurant) return null;
   return menuRecord(restaurant, menuOf(db, restaurant.id), query, now, pictureOrigin);
-}
-
-/** Answers shorter than this go out as they are. */
-const COMPRESS_FROM = 1_024;
-
-/** One answer's text and its compressed forms, made when first asked for. */
-export class KeptAnswer {
-  private readonly coded: Partial<Record<Coding, Buffer>> = {};
-
-  constructor(readonly text: string) {}
-
-  /** The body in `coding`, or null when it goes out uncompressed. */
-  body(coding: Coding | null): Buffer | null {
-    if (!coding || this.text.length < COMPRESS_FROM) return null;
-    let packed = this.coded[coding];
-    if (!packed) {
-      // A quick setting: an answer is compressed once per change, on a request path.
-      packed =
-        coding === 'br'
-          ? brotliCompressSync(this.text, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
-          : gzipSync(this.text, { level: 6 });
-      this.coded[coding] = packed;
-    }
-    return packed;
-  }
 }
 
 function queryKey(query: CatalogQuery): string {

@@ -1,14 +1,12 @@
 // The public catalog: the restaurant list for a location and mode, and one restaurant's menu.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { invalid, isText, onlyParams, singleParam } from '../http/check';
 import { ApiError } from '../http/errors';
-import { chooseCoding } from '../web/encoding';
-import { CatalogAnswers, type KeptAnswer } from './answers';
+import { sendKept } from '../http/keptAnswer';
+import { CatalogAnswers } from './answers';
 import type { Point } from './geo';
 import type { CatalogQuery } from './records';
-
-const JSON_TYPE = 'application/json; charset=utf-8';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -32,15 +30,6 @@ export function readCatalogQuery(query: unknown): CatalogQuery {
   return { mode: mode === 'pickup' ? 'pickup' : 'delivery', location };
 }
 
-/** Sends a kept answer, compressed when the client accepts it. */
-function sendAnswer(request: FastifyRequest, reply: FastifyReply, answer: KeptAnswer): FastifyReply {
-  reply.type(JSON_TYPE).header('vary', 'accept-encoding');
-  const coding = chooseCoding(request.headers['accept-encoding']);
-  const body = answer.body(coding);
-  if (coding && body) return reply.header('content-encoding', coding).send(body);
-  return reply.send(answer.text);
-}
-
 export function registerCatalogRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const answers = new CatalogAnswers(ctx.db, ctx.settings.pictureOrigin);
 
@@ -49,7 +38,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: ServerContext):
     { config: { operation: 'catalog', rateBucket: 'catalog' } },
     async (request, reply) => {
       const query = readCatalogQuery(request.query);
-      return sendAnswer(request, reply, answers.list(query, ctx.clock.now()));
+      return sendKept(request, reply, answers.list(query, ctx.clock.now()));
     },
   );
 
@@ -63,7 +52,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: ServerContext):
       // 400 stays for a malformed query.
       const menu = isText(slug, 1, 300) ? answers.menu(slug, query, ctx.clock.now()) : null;
       if (menu === null) throw new ApiError(404, 'RESTAURANT_NOT_FOUND');
-      return sendAnswer(request, reply, menu);
+      return sendKept(request, reply, menu);
     },
   );
 }

@@ -1,15 +1,26 @@
 // Opens the marketplace database, creating and seeding it on first use. The file is a local
-// development database: when its layout is from an older version it is rebuilt from the seed.
+// development database: a layout of the version before is brought up to date with its data kept;
+// one older than that is rebuilt from the seed.
 import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { installBooks, rebuildBooks } from '../business/books';
 import { seedBusiness } from '../seed/businessSeed';
 import { seedCouriers } from '../seed/courierSeed';
 import { seedCatalog } from '../seed/seed';
 import { createOwnerOnlyFile, ownerOnlyDir, ownerOnlyFile } from './ownerOnly';
 
-/** Raised whenever schema.sql changes shape, so older files are rebuilt. */
-export const SCHEMA_VERSION = 6;
+/** Raised whenever the layout changes shape; older files are migrated (see MIGRATIONS) or rebuilt. */
+export const SCHEMA_VERSION = 7;
+
+/** Steps from a version to the next, keeping the data; each runs in one transaction. */
+const MIGRATIONS: Record<number, (db: Database) => void> = {
+  // The restaurant's books: the orders' list columns, the totals, counts and positions.
+  6: (db) => {
+    installBooks(db);
+    rebuildBooks(db);
+  },
+};
 
 export const MEMORY = ':memory:';
 
@@ -31,6 +42,7 @@ function initialise(db: Database): void {
   db.exec(readFileSync(join(__dirname, 'schema.sql'), 'utf8'));
   db.exec(readFileSync(join(__dirname, '..', 'business', 'schema.sql'), 'utf8'));
   db.exec(readFileSync(join(__dirname, '..', 'courier', 'schema.sql'), 'utf8'));
+  installBooks(db);
   seedCatalog(db);
   seedBusiness(db);
   seedCouriers(db);
@@ -89,6 +101,7 @@ export function openDatabase(path: string, options: { reset?: boolean } = {}): O
   let db = connect(path);
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version === SCHEMA_VERSION) return { db, created: false };
+  if (migrate(db, version)) return { db, created: false };
   if (version !== 0 || (path !== MEMORY && existsSync(path) && hasTables(db))) {
     db.close();
     removeFiles(path);
@@ -96,6 +109,19 @@ export function openDatabase(path: string, options: { reset?: boolean } = {}): O
   }
   initialise(db);
   return { db, created: true };
+}
+
+/** Brings a database of an earlier version up to date; false when no chain of steps leads here. */
+function migrate(db: Database, version: number): boolean {
+  for (let step = version; step < SCHEMA_VERSION; step += 1) if (!MIGRATIONS[step]) return false;
+  if (version <= 0) return false;
+  for (let step = version; step < SCHEMA_VERSION; step += 1) {
+    db.transaction(() => {
+      MIGRATIONS[step](db);
+      db.pragma(`user_version = ${step + 1}`);
+    })();
+  }
+  return true;
 }
 
 function hasTables(db: Database): boolean {

@@ -135,6 +135,7 @@ CREATE TABLE orders (
   record          TEXT NOT NULL,             -- JSON of the order fields that do not change
   created_at      INTEGER NOT NULL,
   UNIQUE (customer_id, idempotency_key)
+  -- The restaurant's books add their columns (server/business/books.ts).
 );
 
 CREATE TABLE push_devices (

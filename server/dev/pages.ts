@@ -115,6 +115,10 @@ export function panelPage(): string {
 ${COURIER_PANEL_SECTION}
 <section><strong>İşletme hesapları</strong><div class="muted">Yalnız bu yerel geliştirme veritabanının önizleme şifreleri.
 Uygulamada İşletme girişine e-posta veya kullanıcı adıyla yazın.</div><table id="operators"></table></section>
+<section><strong>Yoğun restoran</strong><div class="muted">Seçilen restoranın geçmiş günlerine, müşteri yoluyla (teklif ve onay)
+siparişler eklenir; eskiler teslim edilmiş ya da iptal edilmiş olur. 100.000 siparişe kadar.</div>
+<div class="row"><select id="bulk-restaurant" style="width:auto"></select><input id="bulk-count" type="number" min="1" max="100000" value="2000" style="width:120px">
+<button id="bulk">Siparişleri ekle</button></div><div id="bulk-result" class="muted" role="status"></div></section>
 <section><strong>İşletme API’si</strong><div class="muted">Kapatıldığında uygulamanın İşletme alanı girişi kapalı görür.</div>
 <table id="business-flags"></table>
 <div class="row"><select id="business-operation"></select><select id="business-mode"><option value="drop">Yanıtı düşür</option><option value="fail">Hata ver (503)</option></select>
@@ -183,7 +187,16 @@ export function panelScript(): string {
     $('operators').replaceChildren(...list.operators.map((o) => {
       const tr = document.createElement('tr'); tr.append(cell(o.restaurantName), cell(o.username), cell(o.email), cell(o.password)); return tr;
     }));
+    const seen = new Map(list.operators.map((o) => [o.restaurantId, o.restaurantName]));
+    $('bulk-restaurant').replaceChildren(...[...seen].map(([id, name]) => new Option(name, id)));
   }
+  $('bulk').onclick = async () => {
+    const count = Number($('bulk-count').value);
+    $('bulk').disabled = true; $('bulk-result').textContent = 'Siparişler ekleniyor…';
+    try { const r = await call('POST', '/__dev/orders/bulk', { restaurantId: $('bulk-restaurant').value, count }); $('bulk-result').textContent = r.placed + ' sipariş eklendi.'; }
+    catch (error) { $('bulk-result').textContent = error.message; }
+    finally { $('bulk').disabled = false; }
+  };
   async function businessFlags() {
     const current = await call('GET', '/__dev/business/capabilities');
     $('business-flags').replaceChildren(...Object.entries(current).map(([name, on]) => {

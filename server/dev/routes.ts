@@ -2,6 +2,7 @@
 // injection, a clock shift, order status steps and a reset. Registered only in development mode.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { receiveSignInMessage, waitingChallenges } from '../auth/challenges';
+import { clearBooks } from '../business/books';
 import { resetBusiness } from '../business/devRoutes';
 import { clearCourierTables, reseedCouriers } from '../courier/devRoutes';
 import { normalizePhone } from '../auth/phone';
@@ -13,6 +14,7 @@ import { BODY_LIMITS } from '../http/hooks';
 import { FLAG_NAMES, type MobileFlags } from '../mobile/flags';
 import { nextStatus } from '../orders/status';
 import { moveOrderStatus } from '../orders/statusChange';
+import { MAX_BULK_ORDERS, placeBulkOrders } from './bulk';
 import { DEV_PAGE_POLICY, inboxPage, inboxScript, panelPage, panelScript } from './pages';
 
 const CUSTOMER_TABLES = ['push_outbox', 'push_devices', 'orders', 'quotes', 'sessions', 'challenges', 'customers'];
@@ -126,6 +128,13 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
     return { orderId: row.id, status: moved ? next : row.status };
   });
 
+  // A busy restaurant for the preview and the bench: orders placed the customers' way, over past days.
+  app.post('/__dev/orders/bulk', limits, async (request) => {
+    const body = readObject(request.body, ['restaurantId', 'count']);
+    if (!isText(body.restaurantId, 1, 100) || !isInteger(body.count, 1, MAX_BULK_ORDERS)) throw invalid();
+    return { placed: await placeBulkOrders(ctx, body.restaurantId, body.count) };
+  });
+
   // What each phone would have been told through the push relay, newest last.
   app.get('/__dev/push/outbox', async () => ({ messages: ctx.push.list() }));
 
@@ -133,6 +142,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
     ctx.db.transaction(() => {
       clearCourierTables(ctx.db);
       for (const table of CUSTOMER_TABLES) ctx.db.prepare(`DELETE FROM ${table}`).run();
+      clearBooks(ctx.db);
     })();
     resetBusiness(ctx);
     ctx.flags.reset();

@@ -38,6 +38,9 @@ export function handleError(error: FastifyError | ApiError | Error, request: Fas
 export const sendFailure: FailureSender = (_request, reply, failure) =>
   sendError(reply, failure.status, failure.code, failure.message);
 
+/** How long a dropped answer's first byte waits before the connection is cut. */
+export const DROPPED_ANSWER_CUT_MS = 50;
+
 /** The status line, the headers and the first byte of the answer, then a cut connection. */
 export function cutAnswer(reply: FastifyReply, payload: unknown): Readable {
   const text = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : '{';
@@ -48,7 +51,7 @@ export function cutAnswer(reply: FastifyReply, payload: unknown): Readable {
       if (started) return;
       started = true;
       this.push(text.slice(0, 1));
-      setTimeout(() => this.destroy(new Error('answer dropped by a development fault')), 50);
+      setTimeout(() => this.destroy(new Error('answer dropped by a development fault')), DROPPED_ANSWER_CUT_MS);
     },
   });
 }

@@ -1,6 +1,6 @@
 // Orders: confirmation (idempotent on the key the app sends), the customer's list and tracking.
 import type { CustomerRow } from '../auth/sessions';
-import { firstOrderStatus } from '../business/settings';
+import { bookColumns, placementRanks, placementTerms } from '../business/books';
 import type { ServerContext } from '../context';
 import { UUID, invalid, isText, readObject } from '../http/check';
 import { ApiError } from '../http/errors';
@@ -146,10 +146,14 @@ export function confirmOrder(ctx: ServerContext, customer: CustomerRow, body: un
       grandTotal: record.grandTotal,
       items: record.items,
     };
+    const terms = placementTerms(ctx.db, quote.restaurantId);
+    const books = bookColumns(terms, { ...stored, createdAt: now, customerName: record.customerName, doorNote: record.doorNote });
+    const ranks = placementRanks(ctx.db, quote.restaurantId, terms.firstStatus, now);
     ctx.db
       .prepare(
-        `INSERT INTO orders (id, customer_id, quote_id, idempotency_key, restaurant_id, status, payment_method, record, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO orders (id, customer_id, quote_id, idempotency_key, restaurant_id, status, payment_method, record, created_at,
+           fulfilment, report_day, gross, revenue, commission, list_entry, list_rank, bucket_rank)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         orderId,
@@ -157,10 +161,18 @@ export function confirmOrder(ctx: ServerContext, customer: CustomerRow, body: un
         input.quoteId,
         input.quoteId,
         quote.restaurantId,
-        firstOrderStatus(ctx, quote.restaurantId),
+        terms.firstStatus,
         input.paymentMethod,
         JSON.stringify(stored),
         now,
+        books.fulfilment,
+        books.reportDay,
+        books.gross,
+        books.revenue,
+        books.commission,
+        books.listEntry,
+        ranks.list,
+        ranks.bucket,
       );
     ctx.push.record(restaurantOrderPushes(ctx, orderId));
     const row = ctx.db.prepare(`SELECT ${ORDER_COLUMNS} FROM orders WHERE id = ?`).get(orderId) as OrderRow;

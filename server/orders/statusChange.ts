@@ -1,6 +1,7 @@
 // The one way an order's status changes, whoever changes it (the restaurant, a courier step, the
 // development tools): the row moves only from the status the caller saw, and the customer's
-// phones are told in the same transaction.
+// phones are told in the same transaction. The restaurant's books (figures, counts, list
+// positions) follow in the same statement, through the orders table's triggers.
 import type { ServerContext } from '../context';
 import { customerStatusPushes } from '../push/notices';
 import type { StoredStatus } from './status';

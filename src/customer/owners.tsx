@@ -1,8 +1,9 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { appStatePort, type AppStatePort } from '../platform';
 import { useStore } from '../shopping/owners';
-import type { AuthSnapshot } from './authState';
-import { createCustomerAuth, type MobileAuth } from './session';
+// Through the folder's plain surface, which the app then carries from the start: the checkout's
+// session and screens, loaded later as files of their own, both read it.
+import { createCustomerAuth, type AuthSnapshot, type MobileAuth } from './index';
 
 /** The session snapshot together with the holder whose operations screens call. */
 export type AuthView = AuthSnapshot & { controller: MobileAuth };

@@ -1,6 +1,5 @@
 // The capability probes of both APIs: whether each answers, and which features its server has
 // switched on. They only read, never send credentials, and turn every failure into a status.
-import { validBusinessData, BUSINESS_ROOT } from '../business';
 import { validCapabilities } from '../customer';
 import { MOBILE_ROOT } from '../mobileApi';
 import { httpSend, jsonRequest, TransportFailure, type HttpSend } from '../platform';
@@ -38,10 +37,15 @@ export const CONNECTION_LABELS: Readonly<Record<ConnectionStatus, string>> = Obj
   invalid: 'Bağlantı veya yanıt doğrulanamadı',
 });
 
-const PROBE_PATHS: Readonly<Record<ProbeTarget, string>> = Object.freeze({
-  customer: `${MOBILE_ROOT}/capabilities`,
-  business: `${BUSINESS_ROOT}/capabilities`,
-});
+/**
+ * The business API's root and answer check, with the business area's own code: a file the app
+ * fetches when that area (or this probe) first needs it.
+ */
+const businessArea = () => import('../business');
+
+async function probePath(target: ProbeTarget): Promise<string> {
+  return target === 'customer' ? `${MOBILE_ROOT}/capabilities` : `${(await businessArea()).BUSINESS_ROOT}/capabilities`;
+}
 
 export function connectionLabel(result: Pick<ConnectionResult, 'status'>): string {
   return CONNECTION_LABELS[result.status];
@@ -55,19 +59,21 @@ const failed = (status: Exclude<ConnectionStatus, 'ok'>): ConnectionResult => ({
 });
 
 /** The flags of a checked capability answer, or null when the answer fails its target's check. */
-function flagsOf(target: ProbeTarget, body: unknown): ConnectionResult | null {
+async function flagsOf(target: ProbeTarget, body: unknown): Promise<ConnectionResult | null> {
   if (target === 'customer') {
     if (!validCapabilities(body)) return null;
     return { status: 'ok', login: body.auth, checkout: body.checkout && body.quote, push: body.push };
   }
+  const { validBusinessData } = await businessArea();
   if (!validBusinessData('capabilities', body)) return null;
   return { status: 'ok', login: body.enabled, checkout: false, push: body.push };
 }
 
 async function probe(send: HttpSend, target: ProbeTarget, timeoutMs: number): Promise<ConnectionResult> {
   let answer;
+  const path = await probePath(target);
   try {
-    answer = await jsonRequest(send, API_ORIGIN + PROBE_PATHS[target], {
+    answer = await jsonRequest(send, API_ORIGIN + path, {
       timeoutMs,
       maxChars: MAX_PROBE_ANSWER,
       // A redirect is an answer from somewhere else: it fails the probe ("invalid") unfollowed.
@@ -83,7 +89,7 @@ async function probe(send: HttpSend, target: ProbeTarget, timeoutMs: number): Pr
   }
   if (answer.status < 200 || answer.status > 299) return failed('unavailable');
   if (!answer.json) return failed('invalid');
-  return flagsOf(target, answer.body) ?? failed('invalid');
+  return (await flagsOf(target, answer.body)) ?? failed('invalid');
 }
 
 /** One probe whose every failure, even one nobody foresaw, is a status. */

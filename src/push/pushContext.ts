@@ -3,7 +3,8 @@
 import { createContext, useContext } from 'react';
 import type { PushBinding } from './binding';
 import type { PushRole } from './destinations';
-import type { BusinessSessionSnapshot, CustomerSessionSnapshot } from './owner';
+import type { AreaHolder } from '../shell';
+import type { BusinessSessionSnapshot, BusinessSide, CustomerSessionSnapshot, FollowedSession } from './owner';
 
 export const PushContext = createContext<Record<PushRole, PushBinding> | null>(null);
 
@@ -13,10 +14,10 @@ export function usePushContext(): Record<PushRole, PushBinding> {
   return bindings;
 }
 
-/** The snapshots of the sessions the push owner follows, as of its last render. */
+/** The sessions the push owner follows: the customer's snapshot as of its last render, the business holder's area. */
 export interface PushSessions {
   customer: CustomerSessionSnapshot;
-  business: BusinessSessionSnapshot;
+  business: AreaHolder<BusinessSide & FollowedSession<BusinessSessionSnapshot>>;
 }
 
 export const PushSessionsContext = createContext<PushSessions | null>(null);

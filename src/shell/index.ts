@@ -4,6 +4,7 @@ export { courierLaunchMode, shouldLaunchCourier, COURIER_LANDING_PATHS } from '.
 export type { AuthStatus, CourierProfileStatus, LaunchMode, LaunchModeInput } from './launchMode';
 export { existingBusinessMode } from './businessMode';
 export { AppModeState } from './appMode';
+export { AreaHolder } from './areaHolder';
 export type { AppMode, AppModeSnapshot, AppModeStorage } from './appMode';
 export { APP_MODE_KEY } from './appModeStorage';
 export { font, overlay, palette, space } from './theme';

@@ -12,7 +12,8 @@ import {
   usePathname,
   useRootNavigationState,
 } from 'expo-router';
-import type { ComponentProps } from 'react';
+import { HeaderHeightContext } from 'expo-router/react-navigation';
+import { useContext, type ComponentProps } from 'react';
 import type { RouteHref } from './routes';
 
 export { leaveFor, useOnlyTabsBeneath } from './stackRoad';
@@ -33,6 +34,13 @@ export type Navigation = typeof navigation;
 
 /** Whether the screen is the one shown (the router's own test, read afresh on every change). */
 export const useScreenFocused = (): boolean => useIsFocused();
+
+/**
+ * The height of the stack header above the screen (0 without one), for screens that keep their
+ * fields above the keyboard. Read here, so that the screens loaded later as files of their own
+ * do not each carry the router's own copy of this export.
+ */
+export const useHeaderHeight = (): number => useContext(HeaderHeightContext) ?? 0;
 
 /** Runs `effect` whenever the screen comes into view; its clean-up when it leaves. */
 export const useScreenFocusEffect = (effect: Parameters<typeof useFocusEffect>[0]): void => useFocusEffect(effect);

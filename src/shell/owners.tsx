@@ -1,8 +1,10 @@
 // React owner of the shell: the app mode. The launch mode comes from the courier profile owner.
-// Also the one navigation helper over the router, which owners and screens alike move with.
+// Also the one navigation helper over the router, which owners and screens alike move with, and
+// the hook that gives a screen an area's holder whose code arrives with the area.
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { keyValueStore, secureVault } from '../platform';
 import { AppModeState, type AppModeSnapshot } from './appMode';
+import type { AreaHolder } from './areaHolder';
 import { deviceAppModeStorage } from './appModeStorage';
 import { KEYCHAIN } from './config';
 
@@ -32,11 +34,26 @@ export function useAppMode(): AppModeView {
   return useMemo(() => ({ ...snapshot, controller: holder }), [snapshot, holder]);
 }
 
+/**
+ * The holder of an area for one of its screens: while the holder's code is on its way the screen
+ * waits (inside its loading boundary, as lazy screens do); a failed load reaches the screen's error
+ * fallback, whose retry asks again.
+ */
+export function useAreaHolder<H>(area: AreaHolder<H>): H {
+  const current = useSyncExternalStore(area.subscribe, area.current, area.current);
+  if (current) return current;
+  const failure = area.failed();
+  if (failure) throw failure.error;
+  // Suspends the screen until the load settles, as a lazy screen's code does.
+  throw area.load();
+}
+
 export {
   ScreenOptions,
   leaveFor,
   navigation,
   useCurrentPath,
+  useHeaderHeight,
   useNavigationReady,
   useOnlyTabsBeneath,
   useRouteParams,

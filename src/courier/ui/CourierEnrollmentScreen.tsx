@@ -1,6 +1,5 @@
-import { useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
-import { HeaderHeightContext } from 'expo-router/react-navigation';
 import {
   imagePickerPort,
   linkOpener,
@@ -9,6 +8,7 @@ import {
   type ImagePickerPort,
   type LinkOpener,
 } from '../../platform';
+import { useHeaderHeight } from '../../shell/owners';
 import { Button, Copy, Eyebrow, Loading, Notice, Page, Panel, Title } from '../../shell/screens';
 import { useCourier, useCourierAccount } from '../owners';
 import { CourierLogin } from './CourierLogin';
@@ -27,7 +27,7 @@ export interface CourierEnrollmentScreenProps {
 export function CourierEnrollmentScreen({ links = linkOpener, picker = imagePickerPort, clock = systemClock }: CourierEnrollmentScreenProps) {
   const auth = useCourierAccount();
   const courier = useCourier();
-  const headerHeight = useContext(HeaderHeightContext) ?? 0;
+  const headerHeight = useHeaderHeight();
   const customerId = auth.customer?.id ?? '';
   const profile = courier.profile;
 

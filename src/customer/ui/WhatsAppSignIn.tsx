@@ -1,7 +1,7 @@
-import { useCallback, useContext, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View, type ScrollView } from 'react-native';
-import { HeaderHeightContext } from 'expo-router/react-navigation';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useHeaderHeight } from '../../shell/owners';
 import { Brand, Button, Copy, Eyebrow, Notice, Page, Panel, Title, palette } from '../../shell/screens';
 import type { PublicChallenge } from '../validators';
 import { CodeEntry } from './CodeEntry';
@@ -31,7 +31,7 @@ export function WhatsAppSignIn({
   onVerify,
   onRestart,
 }: WhatsAppSignInProps) {
-  const headerHeight = useContext(HeaderHeightContext) ?? 0;
+  const headerHeight = useHeaderHeight();
   const page = useRef<ScrollView>(null);
   const group = useRef<View>(null);
   const offset = useRef(0);

@@ -1,7 +1,7 @@
 // The owners of the areas that follow the signed-in sessions without importing them: each is
 // handed the session holders here, at the top, through the small ports its own folder defines.
 import type { ReactNode } from 'react';
-import { useBusiness } from '../../business/owners';
+import { useBusinessArea } from '../../business/owners';
 import { CourierProvider } from '../../courier/owners';
 import { useAuth } from '../../customer/owners';
 import { PushProvider } from '../../push/owners';
@@ -17,7 +17,7 @@ export function CourierOverSession({ children }: { children?: ReactNode }) {
 /** The push owner over both sessions' holders; needs the sessions' owners and the router outside. */
 export function PushOverSessions({ children }: { children?: ReactNode }) {
   const customer = useAuth().controller;
-  const business = useBusiness().controller;
+  const business = useBusinessArea();
   return (
     <PushProvider customer={customer} business={business}>
       {children}

@@ -3,7 +3,7 @@
 // and a read dropped by a session change repeated once the session has settled.
 import type { AppStatePort, Clock } from '../../../platform';
 import { Loader, type LoadSnapshot } from '../../../rules';
-import { BusinessError } from '../../index';
+import { BusinessError } from '../../errors';
 import { failureText } from '../frame/failureText';
 import { MAX_COUNTED_FAILURES, pollInterval, type ResourceParameters } from './resourceState';
 

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Copy, Notice, Panel, Title, palette } from '../../../shell/screens';
-import { businessMoney, type BusinessFinance } from '../../index';
+import { businessMoney } from '../../money';
+import type { BusinessFinance } from '../../index';
 import { Metric } from '../frame/Metric';
 
 /** Every figure of the report as the server computed it; the app adds nothing. */

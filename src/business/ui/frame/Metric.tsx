@@ -1,5 +1,5 @@
 import { FigureTile } from '../../../shell/workspaceKit';
-import { businessMoney } from '../../index';
+import { businessMoney } from '../../money';
 
 export interface MetricProps {
   label: string;

@@ -4,7 +4,7 @@ import { Stack } from 'expo-router';
 import { BUSINESS_ORDER_DETAIL } from '../../../shell';
 import { useScreenFocusEffect } from '../../../shell/owners';
 import { stackScreenOptions } from '../../../shell/screens';
-import { useBusiness } from '../../owners';
+import { useBusiness, useBusinessGated } from '../../owners';
 import { BusinessLogin } from './BusinessLogin';
 
 /**
@@ -18,10 +18,12 @@ import { BusinessLogin } from './BusinessLogin';
 export function BusinessLayout() {
   const session = useBusiness();
   const { controller } = session;
+  // Inside the area's gate the session check has begun already, as the area opened.
+  const gated = useBusinessGated();
   useScreenFocusEffect(
     useCallback(() => {
-      void controller.bootstrap();
-    }, [controller]),
+      if (!gated) void controller.bootstrap();
+    }, [controller, gated]),
   );
   const authenticated = session.status === 'authenticated';
   return (

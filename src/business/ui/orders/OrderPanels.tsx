@@ -1,7 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Button, Copy, Notice, Panel, Title, decorative, font, palette } from '../../../shell/screens';
-import { businessMoney, orderActions, orderStatusLabel, type BusinessOrder, type OrderTarget } from '../../index';
+import { businessMoney } from '../../money';
+import { orderActions, orderStatusLabel } from '../../orders';
+import type { BusinessOrder, OrderTarget } from '../../index';
 import {
   customerName,
   fulfilmentText,

@@ -3,7 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { routes } from '../../../shell';
 import { Button, Copy, Panel, Title, decorative, font, palette } from '../../../shell/screens';
-import { businessMoney, orderStatusLabel, type BusinessOrder } from '../../index';
+import { businessMoney } from '../../money';
+import { orderStatusLabel } from '../../orders';
+import type { BusinessOrder } from '../../index';
 import { customerName, itemLine, orderTime, shortOrderNumber } from './orderText';
 import { navigation } from '../../../shell/owners';
 

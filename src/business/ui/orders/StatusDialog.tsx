@@ -1,5 +1,7 @@
 import { Button, Copy, Dialog, Notice, palette } from '../../../shell/screens';
-import { businessMoney, orderStatusLabel, type BusinessOrder, type OrderTarget } from '../../index';
+import { businessMoney } from '../../money';
+import { orderStatusLabel } from '../../orders';
+import type { BusinessOrder, OrderTarget } from '../../index';
 import { shortOrderNumber } from './orderText';
 
 function warning(status: OrderTarget): string {

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { font, palette, pressOnSpace } from '../../../shell/screens';
-import { ORDER_FILTERS, orderStatusText, type OrderFilter } from '../../index';
+import { ORDER_FILTERS, orderStatusText } from '../../orders';
+import type { OrderFilter } from '../../index';
 
 export { ORDER_FILTERS, type OrderFilter };
 

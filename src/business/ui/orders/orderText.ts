@@ -1,6 +1,7 @@
 // How the order screens write the members of an order, most of which the server sends unchecked.
 import { timeMs } from '../../../rules';
-import { paymentStatusText, type BusinessOrder, type BusinessOrderItem } from '../../index';
+import { paymentStatusText } from '../../orders';
+import type { BusinessOrder, BusinessOrderItem } from '../../index';
 
 /** "#" and the first eight characters of the order id. */
 export function shortOrderNumber(id: string): string {

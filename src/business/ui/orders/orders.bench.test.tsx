@@ -1,5 +1,5 @@
 // Timing, not a test: `DALVE_BENCH=1 npx jest --selectProjects app -- src/business/ui/orders/orders.bench`.
-// The orders list with a page of 50: its first render, and a polling refresh that brings the same
+// The orders list with the screen's own page of 20: its first render, and a polling refresh that brings the same
 // orders again (the goal: no row is drawn again), against a refresh in which every order changed.
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { deferred, type Deferred } from '../../../platform/fakes';
@@ -8,7 +8,8 @@ import type { BusinessOrdersPage } from '../../index';
 import { renderBusinessArea } from '../testing/area';
 import { BusinessOrders } from './BusinessOrders';
 
-const ORDERS = 50;
+/** The page size the orders screen asks for. */
+const ORDERS = 20;
 const ROUNDS = 15;
 const WARM_UP = 3;
 const bench = process.env.DALVE_BENCH ? test : test.skip;
@@ -27,7 +28,7 @@ function page(status: string): BusinessOrdersPage {
         ],
       }),
     ),
-    pagination: { page: 1, totalPages: 3, total: 150, limit: ORDERS },
+    pagination: { page: 1, totalPages: 3, total: 3 * ORDERS, limit: ORDERS },
   };
 }
 
@@ -41,7 +42,7 @@ function median(samples: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-bench('orders list: first render of 50, a refresh with no change, a refresh with every order changed', async () => {
+bench('orders list: first render of a page, a refresh with no change, a refresh with every order changed', async () => {
   let held: Deferred<unknown> | null = null;
   const harness = await signedInHarness();
   harness.server.handle('orders', () => {
