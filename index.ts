@@ -1,5 +1,5 @@
-// The app's entry. The router's entry registers the screens; the courier owners follow, so that
-// the background location task and its link to the saved sign-in exist as soon as the bundle runs:
-// Android may start the bundle only to hand positions to that task, with no screen to draw.
+// The app's entry. The router's entry registers the screens; the courier's session link follows,
+// so that the background location task and its link to the saved sign-in exist as soon as the
+// bundle runs: Android may start the bundle only to hand positions to that task, with no screen.
 import 'expo-router/entry';
-import './src/courier/owners';
+import './src/layout/courierSessionLink';

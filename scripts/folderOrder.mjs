@@ -3,7 +3,9 @@
 // folders themselves (each folder under src/, and the server as one), over the app's own code:
 // tests, test harnesses and fakes may reach wherever they need to.
 //
-//   node scripts/folderOrder.mjs [DIR]    checks DIR (the repository when none is given)
+//   node scripts/folderOrder.mjs [DIR] [--pair A:B ...]
+//     checks DIR (the repository when none is given); each --pair names a pair allowed to stay in
+//     place of the list below (for checking a tree of one's own)
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,20 +13,13 @@ import { join } from 'node:path';
 const root = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
 
 /**
- * The pairs that stay, each with why. Both come from one shape: a subsystem whose plain records
- * and calls sit under the sessions while its owner sits over them. The customer session is the
- * one way to a signed-in call, so it offers the courier's and push's calls (kept in their own
- * folders, built on the request core), while the courier and push owners read that session. Push
- * binds both accounts: the business sign-in sends push's device record and the business home
- * shows its binding, while the push owner follows the business session. Each direction still goes
- * through the surfaces in their layer order. An entry whose two folders no longer import each
- * other any more is reported, so the list shrinks when a pair is resolved.
+ * The pairs of folders allowed to import each other, each with why; none at present. A subsystem
+ * whose owner follows a session is handed that session's holder by the root layout, through a
+ * port its own folder defines, rather than importing the session's folder. An entry whose two
+ * folders no longer import each other any more is reported, so the list shrinks when a pair is
+ * resolved.
  */
-export const PAIRS_THAT_STAY = [
-  ['src/courier', 'src/customer'],
-  ['src/customer', 'src/push'],
-  ['src/business', 'src/push'],
-];
+export const PAIRS_THAT_STAY = [];
 
 const NOT_APP_CODE = [/\.test\.tsx?$/, /(^|\/)testing(\.tsx?$|\/)/, /^src\/platform\/(fakes|jestSetup)\.ts$/];
 
@@ -118,8 +113,24 @@ function cruise(dir) {
   return JSON.parse(result.stdout).modules;
 }
 
+/** The directory and the pairs allowed to stay, read from the command line. */
+function readArguments(args) {
+  let dir = root;
+  let pairs = null;
+  for (let i = 0; i < args.length; i += 1) {
+    if (args[i] === '--pair') {
+      const pair = (args[i + 1] ?? '').split(':');
+      if (pair.length !== 2 || pair.some((folder) => folder === '')) throw new Error('--pair needs two folders as A:B');
+      pairs = [...(pairs ?? []), pair];
+      i += 1;
+    } else dir = args[i];
+  }
+  return { dir, pairs: pairs ?? PAIRS_THAT_STAY };
+}
+
 if (process.argv[1] === new URL(import.meta.url).pathname) {
-  const findings = folderFindings(cruise(process.argv[2] ?? root));
+  const { dir, pairs } = readArguments(process.argv.slice(2));
+  const findings = folderFindings(cruise(dir), pairs);
   for (const finding of findings) console.error(finding);
   if (findings.length > 0) process.exit(1);
   console.log('✔ the folders form one order');

@@ -5,13 +5,13 @@ import { join } from 'node:path';
 
 const root = join(__dirname, '..');
 
-function check(dir: string) {
-  const result = spawnSync(process.execPath, [join(root, 'scripts', 'folderOrder.mjs'), dir], { encoding: 'utf8' });
+function check(dir: string, args: string[] = []) {
+  const result = spawnSync(process.execPath, [join(root, 'scripts', 'folderOrder.mjs'), dir, ...args], { encoding: 'utf8' });
   return { status: result.status, output: result.stdout + result.stderr };
 }
 
 test('folders that lean on each other, in a pair or a circle, fail the check', () => {
-  const { status, output } = check(join(__dirname, 'fixtures', 'folders'));
+  const { status, output } = check(join(__dirname, 'fixtures', 'folders'), ['--pair', 'src/business:src/push']);
   expect(status).not.toBe(0);
   expect(output).toContain('folders-import-each-other: src/location ⇄ src/shopping');
   expect(output).toContain('folder-circle: src/cart → src/catalog → src/checkout → src/cart');

@@ -7,7 +7,7 @@ import { createContext, useCallback, useContext, useMemo, useState, useSyncExter
 import { AreaHolder } from '../shell';
 import { useAppMode, useAreaHolder, useScreenFocusEffect } from '../shell/owners';
 import type { BusinessRequest } from './client';
-import { INITIAL_BUSINESS_SNAPSHOT, type BusinessSnapshot } from './snapshot';
+import type { BusinessSnapshot } from './snapshot';
 import type { BusinessState } from './state';
 import type { BusinessVault } from './vault';
 // The area's rules that both its screens and its session use come with the app, so that the
@@ -64,28 +64,11 @@ function useArea(): AreaHolder<BusinessState> {
 }
 
 /**
- * The business session's holder as an area holder, for owners outside the area (the push owner:
- * a business notification loads and bootstraps it). It never waits.
+ * The business session's holder as an area holder, for owners outside the area (the root layout
+ * hands it to the push owner: a business notification loads and bootstraps it). It never waits.
  */
 export function useBusinessArea(): AreaHolder<BusinessState> {
   return useArea();
-}
-
-/** The session's snapshot once its holder is there; before, the one a holder starts with. */
-export function businessSnapshotOf(area: AreaHolder<BusinessState>): BusinessSnapshot {
-  return area.current()?.getSnapshot() ?? INITIAL_BUSINESS_SNAPSHOT;
-}
-
-/**
- * The session's snapshot for owners outside the area, followed as it changes; it never waits for
- * the holder's code (until that arrives, nobody can have signed in).
- */
-export function useBusinessSnapshot(): BusinessSnapshot {
-  const area = useArea();
-  const holder = useSyncExternalStore(area.subscribe, area.current, area.current);
-  const subscribe = useCallback((listener: () => void) => (holder ? holder.subscribe(listener) : () => undefined), [holder]);
-  const read = useCallback(() => (holder ? holder.getSnapshot() : INITIAL_BUSINESS_SNAPSHOT), [holder]);
-  return useSyncExternalStore(subscribe, read, read);
 }
 
 export interface BusinessView extends BusinessSnapshot {

@@ -52,6 +52,7 @@ export {
   type CourierAccountCalls,
   type CourierApi,
 } from './api';
+export type { CourierAccount, CourierAccountSnapshot } from './account';
 export {
   CourierState,
   PROFILE_READ_FAILED,
@@ -65,6 +66,7 @@ export {
 // The background location task is defined as this module loads (see ./location/task).
 export {
   courierLocationSupported,
+  linkCourierSession,
   prepareCourierLocation,
   startCourierLocation,
   stopCourierLocation,

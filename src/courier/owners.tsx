@@ -1,21 +1,22 @@
-// React owners of the courier profile: the provider the root layout creates inside the customer
-// session's owner, and the hooks screens read it with.
+// React owners of the courier profile: the provider the root layout creates with the signed-in
+// account's holder, and the hooks screens read the profile and the account with.
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { appStatePort, type AppStatePort } from '../platform';
 import type { LaunchMode } from '../shell';
-import { useAuth } from '../customer/owners';
+import type { CourierAccount, CourierAccountSnapshot } from './account';
 import type { CourierProfile } from './profile';
 import { courierLocationSupported, stopCourierLocation } from './location/task';
-// Links the background location to the session as the app loads (see ./location/task).
-import './location/sessionLinks';
 import { CourierState, type CourierLocationStop, type CourierSnapshot } from './state/CourierState';
 
 const CourierContext = createContext<CourierState | null>(null);
+const AccountContext = createContext<CourierAccount | null>(null);
 
 const deviceLocation: CourierLocationStop = { supported: courierLocationSupported, stop: stopCourierLocation };
 
 export interface CourierProviderProps {
   children?: ReactNode;
+  /** The signed-in account's holder: the app's session holder, handed over by the root layout. */
+  account: CourierAccount;
   /** The holder to use instead of one over the app's session (tests). */
   state?: CourierState;
   /** The foreground events to follow instead of the platform's (tests). */
@@ -24,12 +25,25 @@ export interface CourierProviderProps {
   location?: CourierLocationStop;
 }
 
-/** Owns the courier profile of the signed-in account; needs the customer session's owner outside it. */
-export function CourierProvider({ children, state, appState = appStatePort, location = deviceLocation }: CourierProviderProps) {
-  const { controller } = useAuth();
-  const [holder] = useState(() => state ?? new CourierState({ session: controller, appState, location }));
+/** Owns the courier profile of the given account, and hands the account to the courier screens. */
+export function CourierProvider({ children, account, state, appState = appStatePort, location = deviceLocation }: CourierProviderProps) {
+  const [holder] = useState(() => state ?? new CourierState({ session: account, appState, location }));
   useEffect(() => holder.attach(), [holder]);
-  return <CourierContext.Provider value={holder}>{children}</CourierContext.Provider>;
+  return (
+    <AccountContext.Provider value={account}>
+      <CourierContext.Provider value={holder}>{children}</CourierContext.Provider>
+    </AccountContext.Provider>
+  );
+}
+
+/** The account's snapshot together with its holder, whose operations the courier screens call. */
+export type CourierAccountView = CourierAccountSnapshot & { controller: CourierAccount };
+
+export function useCourierAccount(): CourierAccountView {
+  const account = useContext(AccountContext);
+  if (account === null) throw new Error('CourierProvider is required');
+  const snapshot = useSyncExternalStore(account.subscribe, account.getSnapshot, account.getSnapshot);
+  return useMemo(() => ({ ...snapshot, controller: account }), [snapshot, account]);
 }
 
 /** The courier profile state screens read: the visible profile or failure, and its two operations. */

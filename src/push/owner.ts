@@ -13,9 +13,21 @@ interface SessionHolder<S> {
   getSnapshot(): S;
 }
 
+/** How the React owner follows a session holder: its listeners, called unbound like its snapshot. */
+export interface FollowedSession<S> {
+  getSnapshot: () => S;
+  subscribe: (listener: () => void) => () => void;
+}
+
+/** The snapshot the owner reads of the customer session. */
+export interface CustomerSessionSnapshot {
+  status: string;
+  customer: { id: string } | null;
+  capabilities: { push: boolean };
+}
+
 /** What the owner needs of the customer session (customers and couriers). */
-export interface CustomerSide
-  extends SessionHolder<{ status: string; customer: { id: string } | null; capabilities: { push: boolean } }> {
+export interface CustomerSide extends SessionHolder<CustomerSessionSnapshot> {
   registerPush(device: PushDevice): Promise<void>;
   removePush(installationId: string): Promise<void>;
   orders(): Promise<readonly { orderId: string }[]>;
@@ -23,13 +35,15 @@ export interface CustomerSide
   courierAnnouncements(): Promise<CourierAnnouncements>;
 }
 
+/** The snapshot the owner reads of the business session (the tenant's name for the screen). */
+export interface BusinessSessionSnapshot {
+  status: string;
+  pushEnabled: boolean;
+  profile: { tenant: { id: string; name: string }; user: { id: string } } | null;
+}
+
 /** What the owner needs of the business session. */
-export interface BusinessSide
-  extends SessionHolder<{
-    status: string;
-    pushEnabled: boolean;
-    profile: { tenant: { id: string }; user: { id: string } } | null;
-  }> {
+export interface BusinessSide extends SessionHolder<BusinessSessionSnapshot> {
   registerPush(device: PushDevice): Promise<void>;
   removePush(installationId: string): Promise<void>;
   read(operation: 'order', parameters: { id: string }): Promise<unknown>;

@@ -12,7 +12,7 @@ import { AuthProvider } from '../customer/owners';
 import { OPEN, SIGNED_IN, customerSessionHarness, type FakeApi } from '../customer/testing';
 import type { MobileCapabilities, SavedAuth } from '../customer';
 import { fakeAppState, fakeNotifications, memoryVault, type FakeNotifications, type MemoryVault } from '../platform/fakes';
-import { PUSH_PROJECT_ID } from '../shell';
+import { AreaHolder, PUSH_PROJECT_ID } from '../shell';
 import { SAFE_AREA_METRICS } from '../shell/testing';
 import { StoreProvider } from '../shopping/owners';
 import { testShoppingStore } from '../shopping/testing';
@@ -107,13 +107,14 @@ export async function renderPushApp(options: PushAppOptions = {}) {
   const device = testPushDevice(options.notifications);
   const appState = fakeAppState('active');
   const { store } = testShoppingStore({ clock: customer.clock });
+  const businessArea = AreaHolder.ready(business.state);
   function Root() {
     return (
       <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
         <StoreProvider store={store}>
           <AuthProvider auth={customer.auth} appState={appState}>
             <BusinessProvider state={business.state}>
-              <PushProvider devices={device.devices} observe={device.layer.observe} appState={appState}>
+              <PushProvider customer={customer.auth} business={businessArea} devices={device.devices} observe={device.layer.observe} appState={appState}>
                 <BindingsProbe take={take} />
                 <Stack />
               </PushProvider>

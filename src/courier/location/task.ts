@@ -2,9 +2,9 @@
 // as this module loads, and the operations the screens call. Android may start the bundle only to
 // run the task, so the definition cannot wait for a screen.
 //
-// The saved sign-in record is the customer session's, whose folder builds on this one; the courier
-// owners' module links its reader here as it loads, and the app's entry loads that module as the
-// bundle starts, screen or no screen. The instance, with its own mobile client (a refused report
+// The saved sign-in record is the customer session's, whose folder builds on this one; the root
+// layout's link module hands its reader here as it loads, and the app's entry loads that module as
+// the bundle starts, screen or no screen. The instance, with its own mobile client (a refused report
 // never ends the session on the screens), is created on first use, never while modules load.
 import { createRequest, mobileCalls } from '../../mobileApi';
 import { backgroundLocationPort, defineLocationTask, httpSend, secureVault, systemClock } from '../../platform';

@@ -4,7 +4,8 @@ import type { ReactElement } from 'react';
 import { act } from '@testing-library/react-native';
 import { fakeAppState } from '../../platform/fakes';
 import { renderCustomerScreen, type ScreenSetup } from '../../customer/testing';
-import { CourierProvider } from '../owners';
+import { useAuth } from '../../customer/owners';
+import { CourierProvider, type CourierProviderProps } from '../owners';
 import type { CourierMedia, CourierProfile } from '../profile';
 
 export interface CourierScreenSetup extends ScreenSetup {
@@ -14,6 +15,12 @@ export interface CourierScreenSetup extends ScreenSetup {
   media?: CourierMedia | Error;
 }
 
+/** The courier owner over the customer session's holder, as the root layout sets it up. */
+function CourierOverSession(props: Omit<CourierProviderProps, 'account'>) {
+  const { controller } = useAuth();
+  return <CourierProvider account={controller} {...props} />;
+}
+
 export const NO_MEDIA: CourierMedia = { photo: null, taxNoticeUrl: null, taxDocumentUploaded: false };
 
 export async function renderCourierScreen(ui: ReactElement, options: CourierScreenSetup = {}) {
@@ -21,9 +28,9 @@ export async function renderCourierScreen(ui: ReactElement, options: CourierScre
   const stopLocation = jest.fn(async () => undefined);
   const location = { supported: true, stop: stopLocation };
   const inOwner = (element: ReactElement) => (
-    <CourierProvider appState={appState} location={location}>
+    <CourierOverSession appState={appState} location={location}>
       {element}
-    </CourierProvider>
+    </CourierOverSession>
   );
   const view = await renderCustomerScreen(
     inOwner(ui),

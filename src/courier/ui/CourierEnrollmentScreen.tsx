@@ -10,8 +10,7 @@ import {
 } from '../../platform';
 import { useHeaderHeight } from '../../shell/owners';
 import { Button, Copy, Eyebrow, Loading, Notice, Page, Panel, Title } from '../../shell/screens';
-import { useAuth } from '../../customer/owners';
-import { useCourier } from '../owners';
+import { useCourier, useCourierAccount } from '../owners';
 import { CourierLogin } from './CourierLogin';
 import { CourierMediaPanel } from './CourierMediaPanel';
 import { CourierStatusPanel } from './CourierStatusPanel';
@@ -26,7 +25,7 @@ export interface CourierEnrollmentScreenProps {
 
 /** "/kurye-kayit": the courier sign-in, the enrolment with an invite code, or where a courier record stands. */
 export function CourierEnrollmentScreen({ links = linkOpener, picker = imagePickerPort, clock = systemClock }: CourierEnrollmentScreenProps) {
-  const auth = useAuth();
+  const auth = useCourierAccount();
   const courier = useCourier();
   const headerHeight = useHeaderHeight();
   const customerId = auth.customer?.id ?? '';

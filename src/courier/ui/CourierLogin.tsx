@@ -3,8 +3,8 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { routes } from '../../shell';
 import { Button, Copy, Field, Notice, Panel, Title, decorative, palette } from '../../shell/screens';
-import { useAuth } from '../../customer/owners';
 import { navigation } from '../../shell/owners';
+import { useCourierAccount } from '../owners';
 
 const LOGIN_MESSAGES = {
   missing: 'Kullanıcı adını ve şifreni gir.',
@@ -14,7 +14,7 @@ const LOGIN_MESSAGES = {
 
 /** Sign-in with the user name and password the fleet manager created; no WhatsApp code. */
 export function CourierLogin() {
-  const auth = useAuth();
+  const auth = useCourierAccount();
   const { controller } = auth;
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');

@@ -3,8 +3,8 @@ import { Image, StyleSheet } from 'react-native';
 import { imagePickerPort, linkOpener, type ImagePickerPort, type LinkOpener } from '../../platform';
 import { Loader } from '../../rules';
 import { Button, Copy, Notice, Panel, Title, palette } from '../../shell/screens';
-import { useAuth } from '../../customer/owners';
 import type { CourierMedia } from '../profile';
+import { useCourierAccount } from '../owners';
 
 export type CourierMediaKind = 'photo' | 'tax-document';
 
@@ -29,7 +29,7 @@ const PICK = {
 
 /** The courier's profile photo and, where the fleet asks for it, the tax registration picture. */
 export function CourierMediaPanel({ links = linkOpener, picker = imagePickerPort }: CourierMediaPanelProps) {
-  const { controller } = useAuth();
+  const { controller } = useCourierAccount();
   // A failed read shows nothing: the panel simply stays away.
   const [loader] = useState(() => new Loader<CourierMedia>({ failureText: () => 'failed' }));
   const read = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);

@@ -12,7 +12,10 @@ jest.mock('../../shopping/owners', () => ({
   StoreProvider: ({ children }: { children: ReactNode }) => children,
   useStore: () => ({ hydrated: true }),
 }));
-jest.mock('../../customer/owners', () => ({ AuthProvider: ({ children }: { children: ReactNode }) => children }));
+jest.mock('../../customer/owners', () => ({
+  AuthProvider: ({ children }: { children: ReactNode }) => children,
+  useAuth: () => ({ controller: {} }),
+}));
 jest.mock('../../courier/owners', () => ({
   CourierProvider: ({ children }: { children: ReactNode }) => children,
   useCourierLaunchMode: () => 'customer',

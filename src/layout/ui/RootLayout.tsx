@@ -9,10 +9,10 @@ import { SpaceGrotesk_700Bold } from '@expo-google-fonts/space-grotesk/700Bold';
 import { CheckoutProvider } from '../../checkout/owners';
 import { BusinessProvider } from '../../business/owners';
 import { AuthProvider } from '../../customer/owners';
-import { CourierProvider } from '../../courier/owners';
 import { StoreProvider } from '../../shopping/owners';
 import { AppModeProvider } from '../../shell/owners';
 import { Screens } from './Screens';
+import { CourierOverSession } from './sessionOwners';
 
 // Keep the splash up until the fonts are ready. Asked once, as the app loads; if the platform
 // refuses, the app simply shows its first frame earlier.
@@ -50,13 +50,13 @@ export function RootLayout() {
       <AppModeProvider>
         <StoreProvider>
           <AuthProvider>
-            <CourierProvider>
+            <CourierOverSession>
               <CheckoutProvider>
                 <BusinessProvider>
                   <Screens />
                 </BusinessProvider>
               </CheckoutProvider>
-            </CourierProvider>
+            </CourierOverSession>
           </AuthProvider>
         </StoreProvider>
       </AppModeProvider>

@@ -1,9 +1,9 @@
 import { Stack } from 'expo-router';
 import { readCatalogEarly } from '../../catalog';
 import { StatusBar } from 'expo-status-bar';
-import { PushProvider } from '../../push/owners';
 import { useStore } from '../../shopping/owners';
 import { CourierEntry } from './CourierEntry';
+import { PushOverSessions } from './sessionOwners';
 import { ROOT_STACK, routes } from '../../shell';
 import { useAppMode, useCurrentPath } from '../../shell/owners';
 import { DocumentTitle, FullScreenLoading, stackScreenOptions } from '../../shell/screens';
@@ -36,11 +36,11 @@ export function Screens() {
   }
   return (
     // The push owner wraps the stack, so that it reaches both sessions and the router.
-    <PushProvider>
+    <PushOverSessions>
       <CourierEntry />
       <DocumentTitle />
       <StatusBar style="dark" />
       <RootStack />
-    </PushProvider>
+    </PushOverSessions>
   );
 }

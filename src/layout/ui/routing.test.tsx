@@ -38,8 +38,8 @@ const { storeHydration } = jest.requireMock('../../shopping/owners') as {
   storeHydration: { set(value: boolean): void; mode(value: string | undefined): void };
 };
 
-// The push owner is its own subsystem too; here it only wraps the stack.
-jest.mock('../../push/owners', () => ({ PushProvider: ({ children }: { children: ReactNode }) => children }));
+// The push owner and the sessions it follows are their own subsystems too; here it only wraps the stack.
+jest.mock('./sessionOwners', () => ({ PushOverSessions: ({ children }: { children: ReactNode }) => children }));
 
 // The launch mode is the courier profile owner's; here the test states it.
 jest.mock('../../courier/owners', () => ({ useCourierLaunchMode: () => mockLaunchMode.use() }));

@@ -1,9 +1,9 @@
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useBusiness } from '../../business/owners';
-import { useAuth } from '../../customer/owners';
 import { linkOpener, type LinkOpener } from '../../platform';
+import { useAreaHolder } from '../../shell/owners';
 import { Button, Copy, Eyebrow, Notice, Page, Title, decorative, palette } from '../../shell/screens';
+import { usePushSessions } from '../pushContext';
 import { AccountPanel } from './AccountPanel';
 
 export interface NotificationsScreenProps {
@@ -13,8 +13,11 @@ export interface NotificationsScreenProps {
 
 /** Each account's notifications on this phone, turned on and off separately. */
 export function NotificationsScreen({ links = linkOpener }: NotificationsScreenProps) {
-  const auth = useAuth();
-  const business = useBusiness();
+  const sessions = usePushSessions();
+  const auth = sessions.customer;
+  // Waits for the business session's code, as the area's own screens do.
+  const holder = useAreaHolder(sessions.business);
+  const business = useSyncExternalStore(holder.subscribe, holder.getSnapshot, holder.getSnapshot);
   const [error, setError] = useState('');
 
   const openSettings = async () => {

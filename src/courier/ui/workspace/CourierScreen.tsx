@@ -14,8 +14,7 @@ import {
 import { routes } from '../../../shell';
 import { navigation, useAppMode, useRouteParams, useScreenFocused } from '../../../shell/owners';
 import { Button, Copy, Dialog, Eyebrow, Page, Panel, Title, decorative, palette } from '../../../shell/screens';
-import { useAuth } from '../../../customer/owners';
-import { useCourier, useCourierLaunchMode } from '../../owners';
+import { useCourier, useCourierAccount, useCourierLaunchMode } from '../../owners';
 import { courierLocationSupported, prepareCourierLocation, startCourierLocation, stopCourierLocation } from '../../location/task';
 import { CourierAnnouncementsPanel } from '../panels/CourierAnnouncementsPanel';
 import { validAnnouncementId } from '../../rules';
@@ -49,7 +48,7 @@ export interface CourierScreenProps {
 
 export function CourierScreen(props: CourierScreenProps) {
   const { location = deviceLocation, links = linkOpener, picker = imagePickerPort, appState = appStatePort } = props;
-  const auth = useAuth();
+  const auth = useCourierAccount();
   const courier = useCourier();
   const mode = useCourierLaunchMode();
   const appMode = useAppMode();
