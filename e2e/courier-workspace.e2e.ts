@@ -98,6 +98,9 @@ test('a courier works a shift: break, a task picked up and delivered, and the ea
   await page.getByRole('button', { name: 'Vardiyayı Bitir' }).click();
   await expect(page.getByRole('heading', { name: 'Vardiya kapalı' })).toBeVisible();
   await page.getByRole('tab', { name: 'Profil' }).click();
-  await expect(page.getByRole('heading', { name: 'Kurye profili' })).toBeVisible();
+  // The tab's own title, then the profile panel's, once its record has been read.
+  const profileTitles = page.getByRole('heading', { name: 'Kurye profili' });
+  await expect(profileTitles).toHaveCount(2);
+  await expect(profileTitles.first()).toBeVisible();
   await audit('courier profile tab');
 });
