@@ -23,7 +23,7 @@ function once(spec) {
   return new Promise((resolve) => {
     const started = process.hrtime.bigint();
     const body = spec.body ?? null;
-    // Compression is asked for as browsers ask for it, unless the spec says otherwise.
+    // Compression is asked for as browsers ask for it, unless the request names its own.
     const headers = { accept: 'application/json', 'accept-encoding': BROWSER_CODINGS, ...(spec.headers ?? {}) };
     if (body !== null) {
       headers['content-type'] = 'application/json';
