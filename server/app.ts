@@ -7,6 +7,7 @@ import { registerAuthRoutes } from './auth/routes';
 import { BusinessBoard } from './business/board';
 import { registerBusinessDevRoutes } from './business/devRoutes';
 import { BUSINESS_ROOT, registerBusinessRoutes } from './business/routes';
+import { catalogVersion } from './catalog/changes';
 import { registerCatalogRoutes } from './catalog/routes';
 import { ShiftedClock, systemClock, type Clock } from './clock';
 import { CourierBoard } from './courier/board';
@@ -14,6 +15,8 @@ import { registerCourierDevRoutes } from './courier/devRoutes';
 import { registerCourierRoutes } from './courier/routes';
 import type { ServerContext, Settings } from './context';
 import { MEMORY, openDatabase } from './db/database';
+import { startCheckpointer } from './db/checkpointer';
+import { GroupCommit } from './db/groupCommit';
 import { guardDevTools, ownOrigins } from './dev/guard';
 import { WhatsAppInbox } from './dev/inbox';
 import { registerDevRoutes } from './dev/routes';
@@ -22,6 +25,7 @@ import { Housekeeper, PRUNE_INTERVAL_MS } from './housekeeping';
 import { FaultBoard } from './http/faults';
 import { redirectLocalhost } from './http/canonicalHost';
 import { clientErrorHandler, frameworkErrorsWith, type FailureSender } from './http/failures';
+import { holdAnswersForCommit } from './http/commitHold';
 import { installApiHooks, sendError, sendFailure } from './http/hooks';
 import { DEFAULT_RATE_LIMITS, RateLimiter, type RateLimits } from './http/rateLimit';
 import { DEFAULT_FLAGS, FlagBoard, type MobileFlags } from './mobile/flags';
@@ -102,7 +106,7 @@ function settingsFrom(options: ServerOptions): Settings {
   };
 }
 
-function fastifyWith(tls: TlsMaterial, failure: FailureSender): FastifyInstance {
+function fastifyWith(tls: TlsMaterial, failure: FailureSender, commits: GroupCommit): FastifyInstance {
   const app = Fastify({
     // A request without a Host header is refused below in the listener's error form, not with
     // Node's bare 400 without a body.
@@ -119,6 +123,7 @@ function fastifyWith(tls: TlsMaterial, failure: FailureSender): FastifyInstance 
     clientErrorHandler,
     return503OnClosing: false,
   });
+  holdAnswersForCommit(app, commits);
   let closing = false;
   app.addHook('preClose', async () => {
     closing = true;
@@ -152,6 +157,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<ServerHa
   const tls =
     options.tls ?? (options.certificateDir ? await loadCertificate(options.certificateDir, names) : await createCertificate(names));
   const { db } = openDatabase(options.database ?? MEMORY, { reset: options.reset });
+  // The catalogue's change watch makes its triggers now, outside any shared transaction: a failed
+  // commit would take them away with it.
+  catalogVersion(db);
+  const commits = new GroupCommit(db);
+  const checkpointer = db.memory ? null : startCheckpointer(db);
   const clock = new ShiftedClock(options.clock ?? systemClock);
   const context: ServerContext = {
     db,
@@ -176,7 +186,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<ServerHa
   let devOrigins: ReadonlySet<string> = new Set();
   let storefrontOrigin = '';
 
-  const api = fastifyWith(tls, sendFailure);
+  const api = fastifyWith(tls, sendFailure, commits);
   redirectLocalhost(api, () => apiOrigin);
   installApiHooks(api, context);
   registerCatalogRoutes(api, context);
@@ -205,7 +215,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<ServerHa
   api.get('/*', async (request, reply) => web.serve(request, reply, () => sendError(reply, 404, 'NOT_FOUND')));
   api.setNotFoundHandler((_request, reply) => sendError(reply, 404, 'NOT_FOUND'));
 
-  const storefront = fastifyWith(tls, sendStorefrontFailure);
+  const storefront = fastifyWith(tls, sendStorefrontFailure, commits);
   registerStorefrontRoutes(storefront, context, () => apiOrigin);
 
   const port = options.port ?? DEFAULT_PORT;
@@ -243,6 +253,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<ServerHa
     async close() {
       housekeeper.stop();
       await Promise.allSettled([api.close(), storefront.close()]);
+      commits.flush();
+      await checkpointer?.stop();
       db.close();
     },
   };

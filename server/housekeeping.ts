@@ -5,6 +5,7 @@
 // file shrinks again after a burst.
 import { pruneCourierRecords } from './courier/store';
 import type { ServerContext } from './context';
+import { afterCommit } from './db/groupCommit';
 
 /** How often the housekeeping runs while the server is up. */
 export const PRUNE_INTERVAL_MS = 10 * 60_000;
@@ -40,8 +41,11 @@ export function pruneExpired(ctx: Pick<ServerContext, 'db' | 'clock' | 'limiter'
     }),
   )();
   if (pruned.challenges + pruned.sessions + pruned.businessSessions + pruned.quotes > 0 && db.name !== ':memory:') {
-    db.pragma('incremental_vacuum');
-    db.pragma('wal_checkpoint(TRUNCATE)');
+    // The checkpoint cannot run inside a transaction, and requests may share one that is still open.
+    afterCommit(db, () => {
+      db.pragma('incremental_vacuum');
+      db.pragma('wal_checkpoint(TRUNCATE)');
+    });
   }
   pruneCourierRecords(db, before);
   ctx.push.prune(now - KEEP_EXPIRED_QUOTES_MS);

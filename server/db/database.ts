@@ -84,6 +84,9 @@ function connect(path: string): Database {
   // new, empty file takes the setting, and only before anything (the WAL switch too) is written.
   db.pragma('auto_vacuum = INCREMENTAL');
   db.pragma('foreign_keys = ON');
+  // Requests share one transaction (see groupCommit.ts), so each request's own transaction is a
+  // savepoint, whose undo copies of the pages it changes would otherwise go to a temporary file.
+  db.pragma('temp_store = MEMORY');
   if (path !== MEMORY) {
     db.pragma('journal_mode = WAL');
     db.pragma('busy_timeout = 2000');

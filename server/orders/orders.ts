@@ -2,6 +2,7 @@
 import type { CustomerRow } from '../auth/sessions';
 import { bookColumns, placementRanks, placementTerms } from '../business/books';
 import type { ServerContext } from '../context';
+import { transactionOn } from '../db/transactions';
 import { UUID, invalid, isText, readObject } from '../http/check';
 import { ApiError } from '../http/errors';
 import { restaurantOrderPushes } from '../push/notices';
@@ -49,12 +50,15 @@ const TRACK_ID = /^[A-Za-z0-9_-]{1,150}$/;
 
 /** The order as the app reads it: the stored fields with the current status. */
 function orderAnswer(row: OrderRow) {
-  const stored = JSON.parse(row.record) as StoredOrder;
+  return answerOf(row.status, JSON.parse(row.record) as StoredOrder);
+}
+
+function answerOf(status: string, stored: StoredOrder) {
   return {
     orderId: stored.orderId,
     trackingToken: stored.trackingToken,
-    status: row.status,
-    statusText: statusText(row.status, stored.fulfillmentType),
+    status,
+    statusText: statusText(status, stored.fulfillmentType),
     restaurantName: stored.restaurantName,
     createdAt: stored.createdAt,
     fulfillmentType: stored.fulfillmentType,
@@ -69,7 +73,7 @@ function orderAnswer(row: OrderRow) {
   };
 }
 
-export type OrderAnswer = ReturnType<typeof orderAnswer>;
+export type OrderAnswer = ReturnType<typeof answerOf>;
 
 function readConfirmation(body: unknown) {
   const input = readObject(body, ['quoteId', 'idempotencyKey', 'paymentMethod', 'confirmed']);
@@ -101,9 +105,12 @@ function recheck(ctx: ServerContext, restaurantId: string, basis: QuoteBasis, no
  * 200) and never creates a second one; a first placement answers 201.
  */
 export function confirmOrder(ctx: ServerContext, customer: CustomerRow, body: unknown): { status: number; order: OrderAnswer } {
-  const input = readConfirmation(body);
-  return ctx.db.transaction(() => {
-    const existing = ctx.db
+  return placeOrder(ctx.db, ctx, customer, readConfirmation(body));
+}
+
+const placeOrder = transactionOn(
+  (db, ctx: ServerContext, customer: CustomerRow, input: ReturnType<typeof readConfirmation>): { status: number; order: OrderAnswer } => {
+    const existing = db
       .prepare(`SELECT ${ORDER_COLUMNS} FROM orders WHERE customer_id = ? AND idempotency_key = ?`)
       .get(customer.id, input.quoteId) as OrderRow | undefined;
     if (existing) {
@@ -113,7 +120,7 @@ export function confirmOrder(ctx: ServerContext, customer: CustomerRow, body: un
     if (!ctx.flags.get().checkout) throw new ApiError(403, 'MOBILE_CHECKOUT_NOT_READY');
     if (!input.confirmed) throw new ApiError(400, 'CONFIRMATION_REQUIRED');
 
-    const quote = ctx.db
+    const quote = db
       .prepare('SELECT restaurant_id AS restaurantId, record, basis, expires_at AS expiresAt FROM quotes WHERE id = ? AND customer_id = ?')
       .get(input.quoteId, customer.id) as { restaurantId: string; record: string; basis: string; expiresAt: number } | undefined;
     if (!quote) throw new ApiError(404, 'QUOTE_NOT_FOUND');
@@ -128,7 +135,7 @@ export function confirmOrder(ctx: ServerContext, customer: CustomerRow, body: un
     }
     recheck(ctx, quote.restaurantId, JSON.parse(quote.basis) as QuoteBasis, now);
 
-    const next = ctx.db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS n FROM orders').get() as { n: number };
+    const next = db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS n FROM orders').get() as { n: number };
     const orderId = orderNumber(next.n);
     const mode = record.deliveryMode;
     const stored: StoredOrder = {
@@ -146,39 +153,37 @@ export function confirmOrder(ctx: ServerContext, customer: CustomerRow, body: un
       grandTotal: record.grandTotal,
       items: record.items,
     };
-    const terms = placementTerms(ctx.db, quote.restaurantId);
+    const terms = placementTerms(db, quote.restaurantId);
     const books = bookColumns(terms, { ...stored, createdAt: now, customerName: record.customerName, doorNote: record.doorNote });
-    const ranks = placementRanks(ctx.db, quote.restaurantId, terms.firstStatus, now);
-    ctx.db
-      .prepare(
-        `INSERT INTO orders (id, customer_id, quote_id, idempotency_key, restaurant_id, status, payment_method, record, created_at,
-           fulfilment, report_day, gross, revenue, commission, list_entry, list_rank, bucket_rank)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        orderId,
-        customer.id,
-        input.quoteId,
-        input.quoteId,
-        quote.restaurantId,
-        terms.firstStatus,
-        input.paymentMethod,
-        JSON.stringify(stored),
-        now,
-        books.fulfilment,
-        books.reportDay,
-        books.gross,
-        books.revenue,
-        books.commission,
-        books.listEntry,
-        ranks.list,
-        ranks.bucket,
-      );
+    const ranks = placementRanks(db, quote.restaurantId, terms.firstStatus, now);
+    db.prepare(
+      `INSERT INTO orders (id, customer_id, quote_id, idempotency_key, restaurant_id, status, payment_method, record, created_at,
+         fulfilment, report_day, gross, revenue, commission, list_entry, list_rank, bucket_rank)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      orderId,
+      customer.id,
+      input.quoteId,
+      input.quoteId,
+      quote.restaurantId,
+      terms.firstStatus,
+      input.paymentMethod,
+      JSON.stringify(stored),
+      now,
+      books.fulfilment,
+      books.reportDay,
+      books.gross,
+      books.revenue,
+      books.commission,
+      books.listEntry,
+      ranks.list,
+      ranks.bucket,
+    );
     ctx.push.record(restaurantOrderPushes(ctx, orderId));
-    const row = ctx.db.prepare(`SELECT ${ORDER_COLUMNS} FROM orders WHERE id = ?`).get(orderId) as OrderRow;
-    return { status: 201, order: orderAnswer(row) };
-  })();
-}
+    // The answer is what was just stored, with the status the order was placed in.
+    return { status: 201, order: answerOf(terms.firstStatus, stored) };
+  },
+);
 
 /**
  * The customer's orders, newest first. Large orders (many lines with long notes) could make the

@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import type { CustomerRow } from '../auth/sessions';
 import type { ServerContext } from '../context';
+import { transactionOn } from '../db/transactions';
 import { orderableRestaurant, paymentMethodsOf, priceLines, totalsFor, type PricedLine } from './pricing';
 import { readQuoteInput, type AddressInput, type LineInput, type Mode } from './quoteInput';
 
@@ -91,18 +92,27 @@ export function createQuote(ctx: ServerContext, customer: CustomerRow, body: unk
     grandTotal: totals.grandTotal,
   };
 
-  ctx.db.transaction(() => {
-    // Old quotes that never became orders are of no further use.
-    ctx.db
-      .prepare('DELETE FROM quotes WHERE customer_id = ? AND expires_at < ? AND id NOT IN (SELECT quote_id FROM orders)')
-      .run(customer.id, now - KEEP_EXPIRED_MS);
-    ctx.db
-      .prepare(
-        'INSERT INTO quotes (id, customer_id, restaurant_id, record, basis, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      )
-      .run(quoteId, customer.id, restaurant.id, JSON.stringify(record), JSON.stringify(basis), now, expiresAt);
-  })();
+  keepQuote(ctx.db, customer.id, quoteId, restaurant.id, JSON.stringify(record), JSON.stringify(basis), now, expiresAt);
   return record;
 }
+
+const keepQuote = transactionOn(
+  (db, customerId: string, quoteId: string, restaurantId: string, record: string, basis: string, now: number, expiresAt: number) => {
+    // Old quotes that never became orders are of no further use.
+    db.prepare('DELETE FROM quotes WHERE customer_id = ? AND expires_at < ? AND id NOT IN (SELECT quote_id FROM orders)').run(
+      customerId,
+      now - KEEP_EXPIRED_MS,
+    );
+    db.prepare('INSERT INTO quotes (id, customer_id, restaurant_id, record, basis, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+      quoteId,
+      customerId,
+      restaurantId,
+      record,
+      basis,
+      now,
+      expiresAt,
+    );
+  },
+);
 
 export type QuoteRecord = ReturnType<typeof createQuote>;

@@ -5,6 +5,7 @@
 // the change has been committed.
 import type { Clock } from '../clock';
 import type { Database } from '../db/database';
+import { afterCommit } from '../db/groupCommit';
 import { RELAY_BATCH, type RelayMessage, type RelaySender } from './relay';
 
 export type PushAudience = 'customer' | 'business';
@@ -52,8 +53,9 @@ export class PushOutbox {
     const insert = this.db.prepare('INSERT INTO push_outbox (audience, installation_id, message, created_at) VALUES (?, ?, ?, ?)');
     const now = this.clock.now();
     for (const push of pushes) insert.run(push.audience, push.installationId, JSON.stringify(push.message), now);
-    // Runs once the current transaction has returned, so only committed messages are sent.
-    if (this.sender) setImmediate(() => void this.flush());
+    // Runs once the current transaction has returned and the shared one is committed, so only
+    // committed messages are sent.
+    if (this.sender) setImmediate(() => afterCommit(this.db, () => void this.flush()));
   }
 
   /** The latest messages, oldest first. */

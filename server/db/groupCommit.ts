@@ -1,0 +1,162 @@
+// One transaction, and so one wait for the disk, for all the requests handled in one turn of the
+// event loop. A commit that survives a power cut (synchronous=FULL) waits for the disk about a
+// tenth of a millisecond here, more than the rest of a confirmation's work; requests that arrive
+// together now share that wait. The price is that an answer must not leave before the
+// transaction its request read or wrote in has been committed: `settled` holds it until then, and
+// tells when that transaction failed, in which case everything written in it is gone.
+//
+// A `db.transaction()` inside the shared one stays atomic: better-sqlite3 runs it as a savepoint,
+// so a handler that throws undoes its own work only. Work outside any request (timers) finds no
+// shared transaction open and commits on its own, as before.
+import type { Database, Statement } from 'better-sqlite3';
+
+interface Batch {
+  id: number;
+  /** True once committed, false when the commit failed and everything in it was rolled back. */
+  done: Promise<boolean>;
+  settle: (committed: boolean) => void;
+  after: (() => void)[];
+  /** Requests that joined it, and how many had when its commit was last put off. */
+  joins: number;
+  joinsSeen: number;
+  /** Turns it has been kept open for. */
+  turns: number;
+}
+
+/**
+ * While requests keep joining, the commit waits for one more turn (up to this many), so that
+ * requests arriving a moment apart share it too.
+ */
+export const MAX_BATCH_TURNS = 4;
+
+export type Scheduler = (run: () => void) => void;
+
+const nextTurn: Scheduler = (run) => {
+  setImmediate(run);
+};
+
+const commits = new WeakMap<Database, GroupCommit>();
+
+export class GroupCommit {
+  private current: Batch | null = null;
+  private nextId = 1;
+  /** The id of the newest batch whose commit failed (0: none). */
+  private newestFailed = 0;
+  private readonly begin: Statement;
+  private readonly commit: Statement;
+  private readonly rollback: Statement;
+
+  constructor(
+    private readonly db: Database,
+    /** When the open batch is committed: after the current turn's I/O callbacks. */
+    private readonly schedule: Scheduler = nextTurn,
+    private readonly onFailure: (error: unknown) => void = reportFailure,
+    private readonly maxTurns: number = MAX_BATCH_TURNS,
+  ) {
+    this.begin = db.prepare('BEGIN');
+    this.commit = db.prepare('COMMIT');
+    this.rollback = db.prepare('ROLLBACK');
+    commits.set(db, this);
+  }
+
+  /** The shared transactions of this connection, when it has them. */
+  static of(db: Database): GroupCommit | undefined {
+    return commits.get(db);
+  }
+
+  /**
+   * Opens the shared transaction if none is open (its commit is scheduled at once) and answers the
+   * id of the batch that work from now on joins. A caller keeps the first id it got and passes it
+   * to `settled`.
+   */
+  join(): number {
+    if (this.current) {
+      this.current.joins += 1;
+      return this.current.id;
+    }
+    // A transaction someone else opened (none of the server's own outlives a call) or a closed
+    // connection: nothing to share; work commits on its own.
+    if (!this.db.open || this.db.inTransaction) return this.nextId;
+    this.begin.run();
+    let settle: (committed: boolean) => void = () => undefined;
+    const done = new Promise<boolean>((resolve) => {
+      settle = resolve;
+    });
+    const batch: Batch = { id: this.nextId, done, settle, after: [], joins: 1, joinsSeen: 0, turns: 1 };
+    this.nextId += 1;
+    this.current = batch;
+    this.schedule(() => this.due(batch));
+    return batch.id;
+  }
+
+  /**
+   * Resolves once every batch from `since` on that is still open has been committed: true when all
+   * of them were, false when one failed (its writes were rolled back).
+   */
+  async settled(since: number): Promise<boolean> {
+    const open = this.current;
+    if (open && open.id >= since) await open.done;
+    return this.newestFailed < since;
+  }
+
+  /** Runs `run` once the open batch is over (at once when none is open). */
+  afterCommit(run: () => void): void {
+    if (this.current) this.current.after.push(run);
+    else run();
+  }
+
+  /** Commits the open batch now; before the connection is closed. */
+  flush(): void {
+    if (this.current) this.close(this.current);
+  }
+
+  private due(batch: Batch): void {
+    if (this.current !== batch) return;
+    if (batch.joins > batch.joinsSeen && batch.turns < this.maxTurns) {
+      batch.joinsSeen = batch.joins;
+      batch.turns += 1;
+      this.schedule(() => this.due(batch));
+      return;
+    }
+    this.close(batch);
+  }
+
+  private close(batch: Batch): void {
+    if (this.current !== batch) return;
+    this.current = null;
+    let committed = false;
+    try {
+      // SQLite itself may have rolled the whole transaction back (a full disk, an I/O error).
+      if (!this.db.inTransaction) throw new Error('the shared transaction ended before its commit');
+      this.commit.run();
+      committed = true;
+    } catch (error) {
+      this.newestFailed = batch.id;
+      try {
+        if (this.db.inTransaction) this.rollback.run();
+      } catch {
+        // Nothing more can be undone; the connection reports its own state on the next statement.
+      }
+      this.onFailure(error);
+    }
+    batch.settle(committed);
+    for (const run of batch.after) {
+      try {
+        run();
+      } catch (error) {
+        console.error(`[server] after a commit: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+  }
+}
+
+/** Runs `run` once the connection's open shared transaction is over, or at once. */
+export function afterCommit(db: Database, run: () => void): void {
+  const shared = GroupCommit.of(db);
+  if (shared) shared.afterCommit(run);
+  else run();
+}
+
+function reportFailure(error: unknown): void {
+  console.error(`[server] commit failed: ${error instanceof Error ? error.message : String(error)}`);
+}
