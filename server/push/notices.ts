@@ -81,15 +81,17 @@ export function customerStatusPushes(ctx: ServerContext, orderId: string): Outgo
 /** Tells the restaurant's operators, on each of their registered phones, that a new order came in. */
 export function restaurantOrderPushes(ctx: ServerContext, orderId: string): OutgoingPush[] {
   if (!ctx.flags.get().business || !ctx.business.getFlags().push) return [];
-  const order = orderFacts(ctx, orderId);
-  if (!order) return [];
+  // The phones first: most restaurants have none, and then the order itself need not be read.
   const devices = ctx.db
     .prepare(
       `SELECT d.installation_id AS installationId, d.push_token AS token, d.notification_profile AS profile
-       FROM business_operators o JOIN business_push_devices d ON d.operator_id = o.id
-       WHERE o.restaurant_id = ? ORDER BY d.installation_id`,
+       FROM orders x JOIN business_operators o ON o.restaurant_id = x.restaurant_id JOIN business_push_devices d ON d.operator_id = o.id
+       WHERE x.id = ? ORDER BY d.installation_id`,
     )
-    .all(order.restaurantId) as DeviceRow[];
+    .all(orderId) as DeviceRow[];
+  if (devices.length === 0) return [];
+  const order = orderFacts(ctx, orderId);
+  if (!order) return [];
   const mode = order.fulfillmentType === 'pickup' ? 'Gel-al' : 'Adrese teslimat';
   return pushes('business', devices, orderId, 'Yeni sipariş', `${orderId} · ${MONEY.format(order.grandTotal)} · ${mode}`);
 }
