@@ -207,3 +207,17 @@ test('flush commits the open batch at once', async () => {
   turns.drain();
   expect(failures).toEqual([]);
 });
+
+test('an answer leaves at once while nothing has been written in the open batch, and waits once something has', async () => {
+  const reader = commits.join();
+  db.prepare('SELECT count(*) FROM rows').get();
+  expect(await commits.settled(reader)).toBe(true);
+  expect(db.inTransaction).toBe(true);
+
+  insert('a');
+  const waiting = commits.settled(reader);
+  expect(await settledYet(waiting)).toBe(false);
+  turns.drain();
+  expect(await waiting).toBe(true);
+  expect(committed()).toEqual(['a']);
+});

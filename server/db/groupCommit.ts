@@ -21,6 +21,8 @@ interface Batch {
   joinsSeen: number;
   /** Turns it has been kept open for. */
   turns: number;
+  /** The connection's count of changed rows when it opened: while it is the same, nothing is uncommitted. */
+  changesAtOpen: number;
 }
 
 /**
@@ -45,6 +47,7 @@ export class GroupCommit {
   private readonly begin: Statement;
   private readonly commit: Statement;
   private readonly rollback: Statement;
+  private readonly changes: Statement;
 
   constructor(
     private readonly db: Database,
@@ -56,6 +59,7 @@ export class GroupCommit {
     this.begin = db.prepare('BEGIN');
     this.commit = db.prepare('COMMIT');
     this.rollback = db.prepare('ROLLBACK');
+    this.changes = db.prepare('SELECT total_changes() AS changedRows');
     commits.set(db, this);
   }
 
@@ -82,7 +86,7 @@ export class GroupCommit {
     const done = new Promise<boolean>((resolve) => {
       settle = resolve;
     });
-    const batch: Batch = { id: this.nextId, done, settle, after: [], joins: 1, joinsSeen: 0, turns: 1 };
+    const batch: Batch = { id: this.nextId, done, settle, after: [], joins: 1, joinsSeen: 0, turns: 1, changesAtOpen: this.changedRows() };
     this.nextId += 1;
     this.current = batch;
     this.schedule(() => this.due(batch));
@@ -91,11 +95,12 @@ export class GroupCommit {
 
   /**
    * Resolves once every batch from `since` on that is still open has been committed: true when all
-   * of them were, false when one failed (its writes were rolled back).
+   * of them were, false when one failed (its writes were rolled back). An open batch that nothing
+   * has been written in yet holds nothing the caller could have seen, so it is not waited for.
    */
   async settled(since: number): Promise<boolean> {
     const open = this.current;
-    if (open && open.id >= since) await open.done;
+    if (open && open.id >= since && this.changedRows() !== open.changesAtOpen) await open.done;
     return this.newestFailed < since;
   }
 
@@ -108,6 +113,11 @@ export class GroupCommit {
   /** Commits the open batch now; before the connection is closed. */
   flush(): void {
     if (this.current) this.close(this.current);
+  }
+
+  /** Rows inserted, changed or deleted on the connection so far, triggers included. */
+  private changedRows(): number {
+    return (this.changes.get() as { changedRows: number }).changedRows;
   }
 
   private due(batch: Batch): void {
