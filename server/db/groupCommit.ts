@@ -1,9 +1,10 @@
 // One transaction, and so one wait for the disk, for all the requests handled in one turn of the
-// event loop. A commit that survives a power cut (synchronous=FULL) waits for the disk about a
-// tenth of a millisecond here, more than the rest of a confirmation's work; requests that arrive
-// together now share that wait. The price is that an answer must not leave before the
-// transaction its request read or wrote in has been committed: `settled` holds it until then, and
-// tells when that transaction failed, in which case everything written in it is gone.
+// event loop (a few turns, while more keep arriving). A commit that survives a power cut
+// (synchronous=FULL) waits for the disk about a tenth of a millisecond here, more than the rest of
+// a confirmation's work; requests that arrive together now share that wait. The price is that an
+// answer must not leave while the transaction its request read or wrote in holds uncommitted
+// writes: `settled` holds it until the commit, and tells when that commit failed, in which case
+// everything written in the transaction is gone.
 //
 // A `db.transaction()` inside the shared one stays atomic: better-sqlite3 runs it as a savepoint,
 // so a handler that throws undoes its own work only. Work outside any request (timers) finds no
@@ -154,7 +155,7 @@ export class GroupCommit {
       try {
         run();
       } catch (error) {
-        console.error(`[server] after a commit: ${error instanceof Error ? error.message : String(error)}`);
+        console.error(`[server] after a commit: ${messageOf(error)}`);
       }
     }
   }
@@ -167,6 +168,12 @@ export function afterCommit(db: Database, run: () => void): void {
   else run();
 }
 
+/** The message of an error, also of one made in another realm (the database driver's). */
+function messageOf(error: unknown): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : String(error);
+}
+
 function reportFailure(error: unknown): void {
-  console.error(`[server] commit failed: ${error instanceof Error ? error.message : String(error)}`);
+  console.error(`[server] commit failed: ${messageOf(error)}`);
 }
