@@ -7,6 +7,7 @@ import { BUSINESS, GARAJ, operatorSignIn } from './testing/business';
 import { ManualClock, MOBILE, NOON_WEDNESDAY, send, startServer, type TestServer } from './testing/client';
 import { createChallenge, signIn } from './testing/journey';
 import { quoteBody } from './testing/quotes';
+import { GroupCommit } from './db/groupCommit';
 import { Housekeeper, KEEP_EXPIRED_MS, pruneExpired } from './housekeeping';
 
 const DAY = 86_400_000;
@@ -115,6 +116,31 @@ test('a server started on an older database file removes what expired while it w
       await second.close();
     }
   } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('housekeeping that runs while requests share an open transaction prunes with it and checkpoints after its commit', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'dalve-prune-'));
+  const database = join(dir, 'dalve.sqlite');
+  const clock = new ManualClock(NOON_WEDNESDAY);
+  const server = await startServer({ database, clock });
+  try {
+    for (let i = 0; i < 5; i++) await createChallenge(server);
+    clock.advance(2 * DAY);
+    const { db } = server.handle.context;
+    const commits = GroupCommit.of(db);
+    const since = commits?.join() ?? 0;
+    const logged = jest.spyOn(console, 'error');
+    expect(pruneExpired(server.handle.context).challenges).toBe(5);
+    expect(db.inTransaction).toBe(true);
+    expect(await commits?.settled(since)).toBe(true);
+    expect(db.inTransaction).toBe(false);
+    expect(logged).not.toHaveBeenCalled();
+    logged.mockRestore();
+    expect(counts(server).challenges).toBe(0);
+  } finally {
+    await server.close();
     rmSync(dir, { recursive: true, force: true });
   }
 });
