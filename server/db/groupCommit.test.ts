@@ -63,9 +63,9 @@ const committed = () => (other.prepare('SELECT name FROM rows ORDER BY rowid').a
 const seen = () => (db.prepare('SELECT name FROM rows ORDER BY rowid').all() as { name: string }[]).map((row) => row.name);
 
 /** Whether the promise has settled after everything already queued has run. */
-async function settledYet(promise: Promise<unknown>): Promise<boolean> {
+async function settledYet(answer: boolean | Promise<boolean>): Promise<boolean> {
   let done = false;
-  void promise.then(() => {
+  void Promise.resolve(answer).then(() => {
     done = true;
   });
   await new Promise((resolve) => setImmediate(resolve));

@@ -95,13 +95,16 @@ export class GroupCommit {
   }
 
   /**
-   * Resolves once every batch from `since` on that is still open has been committed: true when all
-   * of them were, false when one failed (its writes were rolled back). An open batch that nothing
-   * has been written in yet holds nothing the caller could have seen, so it is not waited for.
+   * Whether an answer whose request joined batch `since` first may leave: true once every batch
+   * from `since` on that is still open has been committed, false when one of them failed (its
+   * writes were rolled back). An open batch that nothing has been written in yet holds nothing
+   * the caller could have seen, so it is not waited for; the answer is then known at once.
    */
-  async settled(since: number): Promise<boolean> {
+  settled(since: number): boolean | Promise<boolean> {
     const open = this.current;
-    if (open && open.id >= since && this.changedRows() !== open.changesAtOpen) await open.done;
+    if (open && open.id >= since && this.changedRows() !== open.changesAtOpen) {
+      return open.done.then(() => this.newestFailed < since);
+    }
     return this.newestFailed < since;
   }
 

@@ -2,7 +2,7 @@
 // written in has been committed (see db/groupCommit.ts); when that commit failed, the answer
 // becomes the server's 503 error form, since what the request did or saw is gone.
 import { Readable } from 'node:stream';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { GroupCommit } from '../db/groupCommit';
 import { errorBody } from './errors';
 
@@ -17,17 +17,25 @@ export function holdAnswersForCommit(app: FastifyInstance, commits: GroupCommit)
     commits.join();
     done();
   });
-  app.addHook('onSend', async (request, reply, payload) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     const since = firstBatch.get(request);
     // A request the router refused before any hook ran has read nothing.
-    if (since === undefined || (await commits.settled(since))) return payload;
-    if (payload instanceof Readable) payload.destroy();
-    reply
-      .code(503)
-      .removeHeader('content-length')
-      .removeHeader('content-encoding')
-      .header('content-type', 'application/json; charset=utf-8')
-      .header('cache-control', 'no-store');
-    return JSON.stringify(errorBody('SERVICE_UNAVAILABLE'));
+    if (since === undefined) return done(null, payload);
+    const settled = commits.settled(since);
+    if (settled === true) return done(null, payload);
+    if (settled === false) return done(null, failed(reply, payload));
+    void settled.then((committed) => done(null, committed ? payload : failed(reply, payload)));
   });
+}
+
+/** The 503 error form in place of an answer whose request's work, or what it saw, is gone. */
+function failed(reply: FastifyReply, payload: unknown): string {
+  if (payload instanceof Readable) payload.destroy();
+  reply
+    .code(503)
+    .removeHeader('content-length')
+    .removeHeader('content-encoding')
+    .header('content-type', 'application/json; charset=utf-8')
+    .header('cache-control', 'no-store');
+  return JSON.stringify(errorBody('SERVICE_UNAVAILABLE'));
 }
