@@ -1,6 +1,6 @@
 // Test harness of push: device ports in memory, bindings over them, and a provider that hands
 // given bindings to screens that read `usePush` without the whole push owner. For tests only.
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Stack } from 'expo-router';
@@ -48,7 +48,8 @@ export const SIGNED_OUT_TARGET: PushTarget = {
 };
 
 export function PushBindingsProvider({ bindings, children }: { bindings: Record<PushRole, PushBinding>; children?: ReactNode }) {
-  return <PushContext.Provider value={bindings}>{children}</PushContext.Provider>;
+  const [area] = useState(() => AreaHolder.ready(bindings));
+  return <PushContext.Provider value={area}>{children}</PushContext.Provider>;
 }
 
 /** Bindings over the given devices and targets (signed out where none is given). */
@@ -78,8 +79,11 @@ export interface PushAppOptions {
 
 /** Hands the bindings the push owner gives its screens to the test. */
 function BindingsProbe({ take }: { take: (bindings: Record<PushRole, PushBinding>) => void }) {
-  const bindings = usePushContext();
-  useEffect(() => take(bindings), [bindings, take]);
+  const area = usePushContext();
+  const bindings = useSyncExternalStore(area.subscribe, area.current, area.current);
+  useEffect(() => {
+    if (bindings) take(bindings);
+  }, [bindings, take]);
   return null;
 }
 

@@ -1,6 +1,6 @@
 // Courier screens inside the real owners: the customer session and store over fakes (the
 // customer folder's harness), and the courier profile owner with a background location to stop.
-import type { ReactElement } from 'react';
+import { Suspense, type ReactElement } from 'react';
 import { act } from '@testing-library/react-native';
 import { fakeAppState } from '../../platform/fakes';
 import { renderCustomerScreen, type ScreenSetup } from '../../customer/testing';
@@ -27,9 +27,11 @@ export async function renderCourierScreen(ui: ReactElement, options: CourierScre
   const { profile, media = NO_MEDIA, server, appState = fakeAppState('active'), ...rest } = options;
   const stopLocation = jest.fn(async () => undefined);
   const location = { supported: true, stop: stopLocation };
+  // The screen inside a loading boundary, as a route's screen is: it waits there while the
+  // profile holder's code arrives.
   const inOwner = (element: ReactElement) => (
     <CourierOverSession appState={appState} location={location}>
-      {element}
+      <Suspense fallback={null}>{element}</Suspense>
     </CourierOverSession>
   );
   const view = await renderCustomerScreen(
