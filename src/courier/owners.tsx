@@ -17,6 +17,11 @@ import type { CourierLocationStop, CourierSnapshot, CourierState } from './state
 import './birthDate';
 import './neighborhood';
 
+/** What the owner takes from the folder's plain surface once it has arrived. */
+export type CourierAreaCode = Pick<typeof import('./index'), 'CourierState' | 'courierLocationSupported' | 'stopCourierLocation'>;
+
+const courierArea = (): Promise<CourierAreaCode> => import('./index');
+
 interface CourierArea {
   area: AreaHolder<CourierState>;
   account: CourierAccount;
@@ -36,6 +41,8 @@ export interface CourierProviderProps {
   appState?: AppStatePort;
   /** The background location to stop instead of the device's (tests). */
   location?: CourierLocationStop;
+  /** Loads the holder's code instead of the folder's own loading (tests). */
+  loadArea?: () => Promise<CourierAreaCode>;
 }
 
 function useAccountSnapshot(account: CourierAccount): CourierAccountSnapshot {
@@ -43,12 +50,13 @@ function useAccountSnapshot(account: CourierAccount): CourierAccountSnapshot {
 }
 
 /** Owns the courier profile of the given account, and hands the account to the courier screens. */
-export function CourierProvider({ children, account, state, appState = appStatePort, location }: CourierProviderProps) {
+export function CourierProvider(props: CourierProviderProps) {
+  const { children, account, state, appState = appStatePort, location, loadArea = courierArea } = props;
   const [area] = useState(() =>
     state
       ? AreaHolder.ready(state)
       : new AreaHolder(() =>
-          import('./index').then(
+          loadArea().then(
             (courier) =>
               new courier.CourierState({
                 session: account,

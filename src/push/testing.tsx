@@ -104,7 +104,7 @@ export async function renderPushApp(options: PushAppOptions = {}) {
   });
   options.server?.(customer.api);
   const business = options.business ?? businessHarness();
-  let held: Record<PushRole, PushBinding> | null = null;
+  let held = null as Record<PushRole, PushBinding> | null;
   const take = (bindings: Record<PushRole, PushBinding>) => {
     held = bindings;
   };
@@ -143,9 +143,22 @@ export async function renderPushApp(options: PushAppOptions = {}) {
     { initialUrl: options.initialUrl ?? '/' },
   );
   await flush();
-  const bindings = held as Record<PushRole, PushBinding> | null;
-  if (bindings === null) throw new Error('the push owner did not start');
-  return { view, customer, business, device, appState, store, bindings };
+  // A device that receives no pushes (the web) starts the owner with the first screen that shows a binding.
+  if (held === null && device.notifications.supported) throw new Error('the push owner did not start');
+  return {
+    view,
+    customer,
+    business,
+    device,
+    appState,
+    store,
+    /** Whether the owner has started (its code has arrived). */
+    started: () => held !== null,
+    get bindings(): Record<PushRole, PushBinding> {
+      if (held === null) throw new Error('the push owner has not started');
+      return held;
+    },
+  };
 }
 
 /** Lets the owners' queued work run, inside act. */
