@@ -24,6 +24,10 @@ const standIn = (file) => path.join(__dirname, 'scripts', 'bundle', file);
 const ROUTER_TOOLBAR = /expo-router[\\/]build[\\/](layouts[\\/]stack-utils[\\/])?toolbar[\\/]/;
 /** The router's modules that name its sitemap screen. */
 const ROUTER_SITEMAP_USERS = /expo-router[\\/]build[\\/](ExpoRoot|exports|getRoutes)\.js$/;
+/** The app's own modules, outside the packages. */
+const APP_SOURCE = new RegExp(`^${path.join(__dirname, 'src').replace(/[\\^$.*+?()[\]{}|]/g, '\\$&')}[\\\\/]`);
+/** The vector drawing kit's module that reads an element's transform. */
+const SVG_TRANSFORM = /react-native-svg[\\/]src[\\/]lib[\\/]extract[\\/]extractTransform\.ts$/;
 /** [module that imports, what it imports, stand-in, platforms (all when absent)] */
 const STAND_INS = [
   [/expo-router[\\/]build[\\/]exports\.js$/, './layouts/experimental-stack', standIn('routerStandIns.js')],
@@ -37,6 +41,10 @@ const STAND_INS = [
   [/expo-image[\\/]src[\\/]web[\\/]hooks\.ts$/, '../utils/thumbhash/thumbhash', standIn('imageHashStandIns.js')],
   [ROUTER_TOOLBAR, '@expo/ui/jetpack-compose', standIn('composeStandIns.js')],
   [ROUTER_TOOLBAR, '@expo/ui/jetpack-compose/modifiers', standIn('composeModifierStandIns.js')],
+  [APP_SOURCE, 'react-native-svg', standIn('svgStandIns.js'), ['android']],
+  [APP_SOURCE, 'expo-notifications', standIn('notificationStandIns.js'), ['android']],
+  [SVG_TRANSFORM, './transform', standIn('svgTransformStandIns.js'), ['android']],
+  [SVG_TRANSFORM, './transformToRn', standIn('svgTransformStandIns.js'), ['android']],
 ];
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
