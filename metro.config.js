@@ -18,6 +18,8 @@ const used = {
   '/glyphmaps/Ionicons.json': writeUsedGlyphMap(__dirname),
   '/Fonts/Ionicons.ttf': writeUsedFont(__dirname),
 };
+// The app's own modules export without a getter per name (see the worker).
+config.transformerPath = path.join(__dirname, 'scripts', 'bundle', 'transformWorker.js');
 const resolveDefault = config.resolver.resolveRequest;
 const standIn = (file) => path.join(__dirname, 'scripts', 'bundle', file);
 /** The router's stack toolbar modules, the only users of the native UI kit. */
