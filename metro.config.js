@@ -1,9 +1,12 @@
-// Expo's bundler settings, with two changes: the icon set comes with only the glyphs the app names
+// Expo's bundler settings, with three changes: the icon set comes with only the glyphs the app names
 // (see scripts/iconGlyphs.cjs): a glyph map of those names and a font without the other outlines;
-// and library parts the app never uses stay out, replaced by stand-ins that fail loudly if ever
+// library parts the app never uses stay out, replaced by stand-ins that fail loudly if ever
 // reached (scripts/bundle/): two experimental router parts, the router's document head, sitemap
 // screen and header search bar, the native UI kit that only the router's stack toolbar draws with
-// (the app declares no toolbar), and the web image placeholder decoders.
+// (the app declares no toolbar), the web image placeholder decoders, and on Android the drawing
+// kit's and the notification kit's parts the app does not call (each taken through a slimmer entry
+// of its own) and the drawing kit's transform parsers; and the app's own modules export by plain
+// assignment rather than a getter per export (scripts/bundle/transformWorker.js).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { writeUsedFont, writeUsedGlyphMap } = require('./scripts/iconGlyphs.cjs');
