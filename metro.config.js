@@ -5,8 +5,8 @@
 // screen and header search bar, the native UI kit that only the router's stack toolbar draws with
 // (the app declares no toolbar), the web image placeholder decoders, and on Android the drawing
 // kit's and the notification kit's parts the app does not call (each taken through a slimmer entry
-// of its own) and the drawing kit's transform parsers; and the app's own modules export by plain
-// assignment rather than a getter per export (scripts/bundle/transformWorker.js).
+// of its own) and the drawing kit's transform parsers; and on Android the app's own modules export
+// by plain assignment rather than a getter per export (scripts/bundle/transformWorker.js).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { writeUsedFont, writeUsedGlyphMap } = require('./scripts/iconGlyphs.cjs');
@@ -21,8 +21,11 @@ const used = {
   '/glyphmaps/Ionicons.json': writeUsedGlyphMap(__dirname),
   '/Fonts/Ionicons.ttf': writeUsedFont(__dirname),
 };
-// The app's own modules export without a getter per name (see the worker).
+// On Android the app's own modules export without a getter per name (see the worker). The bundler
+// wraps the worker in its own and keys its cache by that one, so the worker's text joins the key.
 config.transformerPath = path.join(__dirname, 'scripts', 'bundle', 'transformWorker.js');
+const workerText = require('node:fs').readFileSync(config.transformerPath);
+config.cacheVersion = `${config.cacheVersion ?? ''}:${require('node:crypto').createHash('sha1').update(workerText).digest('hex')}`;
 const resolveDefault = config.resolver.resolveRequest;
 const standIn = (file) => path.join(__dirname, 'scripts', 'bundle', file);
 /** The router's stack toolbar modules, the only users of the native UI kit. */

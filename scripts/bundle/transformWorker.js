@@ -1,13 +1,13 @@
-// The bundler's transformer, with one change for the app's own modules (src/): their exports become
-// plain assignments instead of one getter function per export. A getter keeps an export live for
-// modules that reassign it or import each other in a cycle; the app's modules do neither (the
-// import rules refuse cycles, and standIns.test.ts refuses exported `let`), and on Android each
-// getter is a compiled function of its own, some 140 bytes of bytecode apiece. Packages keep the
-// default, since some of them rely on live exports.
+// The bundler's transformer, with one change for the app's own modules (src/) in the native bundle:
+// their exports become plain assignments instead of one getter function per export. A getter keeps
+// an export live for modules that reassign it or import each other in a cycle; the app's modules do
+// neither (the import rules refuse cycles, and transformWorker.test.ts refuses reassignable
+// exports), and on Android each getter is a compiled function of its own, some 140 bytes of
+// bytecode apiece. Packages keep the default, since some of them rely on live exports. The web
+// keeps the getters too: there they compress to less than the assignments do, and the web entry is
+// weighed compressed.
 'use strict';
 
-const crypto = require('node:crypto');
-const fs = require('node:fs');
 const path = require('node:path');
 const upstream = require('@expo/metro-config/build/transform-worker/transform-worker');
 
@@ -17,15 +17,14 @@ function isAppModule(projectRoot, filename) {
   return /^src[\\/]/.test(relative) && !relative.includes('node_modules');
 }
 
+/** The options a file is transformed with: the bundler's, and for the app's native modules no live exports. */
+function optionsFor(projectRoot, filename, options) {
+  if (options.platform === 'web' || !isAppModule(projectRoot, filename)) return options;
+  return { ...options, customTransformOptions: { ...options.customTransformOptions, liveBindings: 'false' } };
+}
+
 function transform(config, projectRoot, filename, data, options) {
-  if (!isAppModule(projectRoot, filename)) return upstream.transform(config, projectRoot, filename, data, options);
-  const customTransformOptions = { ...options.customTransformOptions, liveBindings: 'false' };
-  return upstream.transform(config, projectRoot, filename, data, { ...options, customTransformOptions });
+  return upstream.transform(config, projectRoot, filename, data, optionsFor(projectRoot, filename, options));
 }
 
-function getCacheKey(config) {
-  const own = crypto.createHash('sha1').update(fs.readFileSync(require.resolve('./transformWorker.js'))).digest('hex');
-  return [upstream.getCacheKey(config), own].join('$');
-}
-
-module.exports = { ...upstream, transform, getCacheKey, isAppModule };
+module.exports = { ...upstream, transform, isAppModule, optionsFor };

@@ -3,8 +3,15 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+interface Options {
+  platform: string;
+  customTransformOptions?: Record<string, string>;
+}
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { isAppModule } = require('./transformWorker.js') as { isAppModule: (projectRoot: string, filename: string) => boolean };
+const { isAppModule, optionsFor } = require('./transformWorker.js') as {
+  isAppModule: (projectRoot: string, filename: string) => boolean;
+  optionsFor: (projectRoot: string, filename: string, options: Options) => Options;
+};
 
 const root = join(__dirname, '..', '..');
 
@@ -18,6 +25,16 @@ test.each([
   ['index.ts', false],
 ])('%s is one of the app’s own modules: %s', (file, own) => {
   expect(isAppModule(root, file)).toBe(own);
+});
+
+test.each([
+  ['android', 'src/shell/routes.ts', { routerRoot: 'src/routes', liveBindings: 'false' }],
+  ['web', 'src/shell/routes.ts', { routerRoot: 'src/routes' }],
+  ['android', 'node_modules/react-native/index.js', { routerRoot: 'src/routes' }],
+])('on %s, %s is transformed with %j', (platform, file, custom) => {
+  const given = { platform, customTransformOptions: { routerRoot: 'src/routes' } };
+  expect(optionsFor(root, file, given)).toEqual({ platform, customTransformOptions: custom });
+  expect(given.customTransformOptions).toEqual({ routerRoot: 'src/routes' });
 });
 
 function sources(dir: string): string[] {
