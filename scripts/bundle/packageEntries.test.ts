@@ -57,6 +57,9 @@ describe.each([
       // A module loaded on first use: the names read from it.
       if (text.includes(`require('${pkg}')`)) {
         for (const match of text.matchAll(/(?:native\(\)|\bNotifications)\.(\w+)/g)) taken.add(match[1]);
+        for (const match of text.matchAll(/\{([^}]*)\}\s*=\s*(?:native\(\)|Notifications)\b/g)) {
+          for (const part of match[1].split(',')) taken.add(part.trim().split(/\s*:\s*/)[0]);
+        }
       }
     }
     expect(taken.size).toBeGreaterThan(0);
