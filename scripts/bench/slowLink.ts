@@ -4,10 +4,13 @@
 // way. Measures, from the start of the navigation, the first paint (for the app, its page's static
 // loading mark), the app's own first paint (the frame after the app first renders into the page),
 // the first restaurant card, the long tasks until then and the JavaScript heap once loaded, and
-// whether the visit fetched any of the courier area's scripts.
+// whether the visit fetched any of the courier area's scripts. Then a signed-in operator opens the
+// business orders screen on the same link, first in a new profile (cold) and again with its files
+// cached (warm), until the first order row.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, request, type Browser, type BrowserContext, type CDPSession } from 'playwright-core';
+import { DEV_OPERATORS } from '../../server/seed/operators';
 import { startHost, stopHost } from './server';
 
 const RUNS = 5;
@@ -57,19 +60,28 @@ interface Marks {
   longTasks: number[];
 }
 
+function newProfile(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 400, height: 800 }, locale: 'tr-TR' });
+}
+
+/** The slow link and the slow processor, for the page of `cdp`. */
+async function slowDown(cdp: CDPSession): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: SLOW_LINK.latency,
+    downloadThroughput: SLOW_LINK.downloadThroughput,
+    uploadThroughput: SLOW_LINK.uploadThroughput,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_LINK.cpuSlowdown });
+}
+
 async function visit(browser: Browser, origin: string, untilCard: boolean): Promise<Visit> {
-  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 400, height: 800 }, locale: 'tr-TR' });
+  const context = await newProfile(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: SLOW_LINK.latency,
-      downloadThroughput: SLOW_LINK.downloadThroughput,
-      uploadThroughput: SLOW_LINK.uploadThroughput,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_LINK.cpuSlowdown });
+    await slowDown(cdp);
     let transferredBytes = 0;
     cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
       transferredBytes += event.encodedDataLength;
@@ -159,6 +171,92 @@ async function visits(browser: Browser, origin: string, untilCard: boolean): Pro
   };
 }
 
+/** A row of the business orders list (the list itself carries a test id of the same stem). */
+const ORDER_ROW = '[data-testid^="business-order-"]:not([data-testid="business-order-list"])';
+const BUSINESS_SESSION_KEY = 'dalve-business-928a36f8::business.session';
+/** Enough orders for a full first page. */
+const BUSY_ORDERS = 40;
+
+/**
+ * Places orders at the first seeded restaurant and signs its operator in; resolves with the
+ * session record the web preview's vault holds for a signed-in operator.
+ */
+async function operatorSession(origin: string): Promise<string> {
+  const operator = DEV_OPERATORS[0];
+  const api = await request.newContext({ baseURL: origin, ignoreHTTPSErrors: true });
+  try {
+    const placed = await api.post('/__dev/orders/bulk', { data: { restaurantId: operator.restaurantId, count: BUSY_ORDERS } });
+    if (!placed.ok()) throw new Error(`orders for the operator: ${placed.status()} ${await placed.text()}`);
+    const login = await api.post('/api/business-mobile/login', { data: { email: operator.username, password: operator.password } });
+    if (!login.ok()) throw new Error(`operator sign-in: ${login.status()} ${await login.text()}`);
+    const { sessionToken } = (await login.json()) as { sessionToken: string };
+    // The bench server's clock stands at a fixed past noon, so its expiry would already have passed
+    // on the browser's clock; the device only checks that the stored expiry lies ahead.
+    return JSON.stringify({ token: sessionToken, expiresAt: new Date(Date.now() + 86_400_000).toISOString() });
+  } finally {
+    await api.dispose();
+  }
+}
+
+interface Opening {
+  coldMs: number;
+  warmMs: number;
+}
+
+/**
+ * One operator's device: the business orders screen opened in a new profile with the session
+ * stored (cold), then opened again with the files in the cache (warm). Each time from the start
+ * of the navigation until the frame after the first order row.
+ */
+async function openBusinessOrders(browser: Browser, origin: string, session: string): Promise<Opening> {
+  const context = await newProfile(browser);
+  try {
+    const page = await context.newPage();
+    await slowDown(await context.newCDPSession(page));
+    await page.addInitScript(
+      ({ key, record, row }) => {
+        sessionStorage.setItem(key, record);
+        const marks: { rowAt?: number } = {};
+        (window as unknown as { benchMarks: typeof marks }).benchMarks = marks;
+        const seen = new MutationObserver(() => {
+          if (marks.rowAt !== undefined || !document.querySelector(row)) return;
+          marks.rowAt = -1;
+          seen.disconnect();
+          requestAnimationFrame(() => {
+            marks.rowAt = performance.now();
+          });
+        });
+        seen.observe(document, { childList: true, subtree: true });
+      },
+      { key: BUSINESS_SESSION_KEY, record: session, row: ORDER_ROW },
+    );
+    const open = async () => {
+      await page.goto(`${origin}/isletme/siparisler`, { waitUntil: 'commit' });
+      const at = await page.waitForFunction(
+        () => {
+          const rowAt = (window as unknown as { benchMarks: { rowAt?: number } }).benchMarks.rowAt ?? -1;
+          return rowAt > 0 ? rowAt : 0;
+        },
+        undefined,
+        { timeout: WAIT_MS },
+      );
+      return (await at.jsonValue()) as number;
+    };
+    const coldMs = await open();
+    const warmMs = await open();
+    return { coldMs, warmMs };
+  } finally {
+    await context.close();
+  }
+}
+
+async function businessOpenings(browser: Browser, origin: string): Promise<Opening> {
+  const session = await operatorSession(origin);
+  const all: Opening[] = [];
+  for (let run = 0; run < RUNS; run += 1) all.push(await openBusinessOrders(browser, origin, session));
+  return { coldMs: median(all.map((entry) => entry.coldMs)), warmMs: median(all.map((entry) => entry.warmMs)) };
+}
+
 /** Serves `webDir` (built for these ports) and `bareWebDir`, and measures a few cold visits of each. */
 export async function benchSlowLink(webDir: string, bareWebDir: string, port: number, storefrontPort: number): Promise<string[]> {
   const host = await startHost('marketplace', ['--port', String(port), '--storefront-port', String(storefrontPort), '--web-root', webDir]);
@@ -170,6 +268,7 @@ export async function benchSlowLink(webDir: string, bareWebDir: string, port: nu
   try {
     const app = await visits(browser, host.origin, true);
     const bare = await visits(browser, bareHost.origin, false);
+    const business = await businessOpenings(browser, host.origin);
     const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
     const mb = (value: number) => `${(value / 1_048_576).toFixed(1).padStart(6)} MB`;
     const paintRatio = app.appPaintMs / bare.appPaintMs;
@@ -187,6 +286,9 @@ export async function benchSlowLink(webDir: string, bareWebDir: string, port: nu
       `long tasks until then          ${String(app.longTasks).padStart(6)}    ${String(bare.longTasks).padStart(6)}     (longest ${app.longestTaskMs.toFixed(0)} ms and ${bare.longestTaskMs.toFixed(0)} ms)`,
       `bytes over the link            ${String(app.transferredBytes.toFixed(0)).padStart(9)} ${String(bare.transferredBytes.toFixed(0)).padStart(9)}`,
       `courier area scripts fetched   ${String(courierFetched).padStart(6)} of ${courier.length}   goal: none ${verdict(courier.length > 0 && courierFetched === 0)}`,
+      `signed-in operator, business orders screen, navigation to the first order row (median of ${RUNS}):`,
+      `  cold (new profile)           ${ms(business.coldMs)}`,
+      `  warm (files cached)          ${ms(business.warmMs)}`,
     ];
   } finally {
     await browser.close();
