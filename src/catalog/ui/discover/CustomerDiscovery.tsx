@@ -20,7 +20,7 @@ import { useCatalog } from '../../owners';
 import type { Restaurant } from '../../types';
 import { RestaurantCard } from '../card/RestaurantCard';
 import { DiscoverHeader } from './DiscoverHeader';
-import { cartCount, heroPhoto, shownRestaurants } from './filter';
+import { cartCount, firstScreenRows, heroPhoto, shownRestaurants } from './filter';
 import { CatalogLoading, DiscoverEmpty, DiscoverFooter } from './ListStates';
 
 /** Windows at least this wide show the cards in two columns. */
@@ -94,7 +94,7 @@ export interface CustomerDiscoveryProps {
 /** The customer's home: the restaurants for the selected location and mode, with search and filters. */
 export function CustomerDiscovery({ send }: CustomerDiscoveryProps) {
   const { location, mode, setMode, cart } = useStore();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const catalog = useCatalog(location, mode, null, send);
 
@@ -152,6 +152,7 @@ export function CustomerDiscovery({ send }: CustomerDiscoveryProps) {
         numColumns={columns}
         data={shown}
         keyExtractor={keyOf}
+        initialNumToRender={firstScreenRows(height)}
         renderItem={renderItem}
         columnWrapperStyle={columns === 2 ? styles.columns : undefined}
         ItemSeparatorComponent={RowGap}
