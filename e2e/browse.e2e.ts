@@ -121,3 +121,50 @@ test('favorites: a heart on discover shows the restaurant on Favorilerim', async
   await expect(favorites.getByTestId('restaurant-moda-pizza-atolyesi')).toHaveCount(0);
   await audit('favorites, listed');
 });
+
+/** The script files the page fetches from now on, by name. */
+function scriptsFetched(page: Page): string[] {
+  const names: string[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') names.push(new URL(response.url()).pathname.split('/').pop() ?? '');
+  });
+  return names;
+}
+
+test('once discover has shown its list, the menu, the location sheet and the cart open without fetching code', async ({ page }) => {
+  const scripts = scriptsFetched(page);
+  await page.goto('/');
+  await expect(card(page, 'moda-pizza-atolyesi')).toBeVisible();
+  // The first visit itself loads one script; the code of the next screens follows when the page is idle.
+  await expect.poll(() => scripts.length, { timeout: 10_000 }).toBeGreaterThan(1);
+  await page.waitForLoadState('networkidle');
+  const fetchedAhead = scripts.length;
+
+  await page.getByRole('button', { name: 'Konumumu kullan' }).click();
+  await expect(page.getByRole('button', { name: 'Konum paylaşmadan devam et' })).toBeVisible();
+  await page.getByRole('button', { name: 'Konum paylaşmadan devam et' }).click();
+  await page.getByRole('button', { name: 'Menüyü gör: Moda Pizza Atölyesi' }).click();
+  await expect(page).toHaveURL(/\/restoran\/moda-pizza-atolyesi$/);
+  await expect(page.getByRole('heading', { name: 'Moda Pizza Atölyesi', level: 1 })).toBeVisible();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Sepetim, 0 ürün' }).click();
+  await expect(page).toHaveURL(/\/sepet$/);
+  await expect(page.getByText('Sepetin henüz boş')).toBeVisible();
+  expect(scripts.slice(fetchedAhead)).toEqual([]);
+});
+
+test('a menu whose code does not arrive shows the screen’s error fallback, and its retry opens the menu', async ({ page, audit }) => {
+  let refused = 0;
+  // The menu's screens come in a file of their own; the first requests for it fail as on a dropped link.
+  await page.route(/beyondDiscover-[0-9a-f]+\.js$/, (route) => {
+    refused += 1;
+    return route.abort('internetdisconnected');
+  });
+  await page.goto('/restoran/moda-pizza-atolyesi');
+  await expect(page.getByRole('heading', { name: 'Bu ekran açılamadı' })).toBeVisible();
+  await audit('menu, its code not arrived');
+  expect(refused).toBeGreaterThan(0);
+  await page.unroute(/beyondDiscover-[0-9a-f]+\.js$/);
+  await page.getByRole('button', { name: 'Ekranı yeniden dene' }).click();
+  await expect(page.getByRole('heading', { name: 'Moda Pizza Atölyesi', level: 1 })).toBeVisible();
+});

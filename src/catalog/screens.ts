@@ -7,8 +7,8 @@ export { RestaurantCard } from './ui/card/RestaurantCard';
 export { DiscoverScreen } from './ui/discover/DiscoverScreen';
 export { CustomerDiscovery } from './ui/discover/CustomerDiscovery';
 export type { CustomerDiscoveryProps } from './ui/discover/CustomerDiscovery';
-export { FavoritesScreen } from './ui/favorites/FavoritesScreen';
+// The screens beyond discover arrive with their first use (or ahead of it).
+export { FavoritesScreen, ProductSheet, RestaurantScreen, preloadCatalogScreens } from './ui/lazyScreens';
 export type { FavoritesScreenProps } from './ui/favorites/FavoritesScreen';
-export { RestaurantScreen } from './ui/menu/RestaurantScreen';
-export { ProductSheet } from './ui/menu/ProductSheet';
 export type { ProductSheetProps } from './ui/menu/ProductSheet';
+export type { RestaurantScreenProps } from './ui/menu/RestaurantScreen';

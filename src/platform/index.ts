@@ -18,6 +18,7 @@ export type { LinkOpener } from './links';
 export { locationPort } from './location';
 export type { DevicePosition, LocationPort } from './location';
 export { appVersion } from './appVersion';
+export { whenIdle } from './idle';
 export { backgroundLocationPort, defineLocationTask } from './backgroundLocation';
 export type { BackgroundLocationOptions, BackgroundLocationPort, LocationBatch, LocationFix } from './backgroundLocation';
 export { imagePickerPort } from './imagePicker';

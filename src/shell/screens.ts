@@ -1,4 +1,6 @@
 // Public surface of the shell for screens: the UI kit, the error fallback and the navigation looks.
+import { lazyScreen } from './ui/lazyScreen';
+
 export { Page } from './ui/Page';
 export type { PageProps } from './ui/Page';
 export { Copy, Eyebrow, ScreenHeading, Title } from './ui/text';
@@ -20,8 +22,10 @@ export { decorative, decorativeOnWeb, pressOnSpace, toggleState } from './ui/a11
 export { stackScreenOptions, tabScreenOptions } from './ui/navigationLook';
 export { landmarkTabBar } from './ui/tabBar';
 export { ErrorBoundary } from './ui/ErrorBoundary';
-export { NotFoundScreen } from './ui/NotFoundScreen';
+// Only an address the app does not know shows it, so its code arrives when it does.
+export const NotFoundScreen = lazyScreen(() => import('./ui/NotFoundScreen').then((screen) => screen.NotFoundScreen));
 export { NotYetAvailable } from './ui/NotYetAvailable';
-export { lazyScreen } from './ui/lazyScreen';
+export { lazyScreen, usePreloadWhenIdle } from './ui/lazyScreen';
+export type { LazyComponent, LazyOptions } from './ui/lazyScreen';
 export { DocumentTitle, ScreenTitle } from './ui/DocumentTitle';
 export { standardScrollTo } from './ui/webScroll';

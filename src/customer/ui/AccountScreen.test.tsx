@@ -60,7 +60,8 @@ test('the location row opens the location sheet and says when a location is chos
   await renderCustomerScreen(<AccountScreen />, { location: here });
   expect(hint('Teslimat konumum').getByText('Bu oturum için seçildi')).toBeOnTheScreen();
   fireEvent.press(row('Teslimat konumum'));
-  expect(within(screen.getByTestId('dialog')).getByText('Nereye gelsin?')).toBeOnTheScreen();
+  // The sheet's code arrives on first use.
+  expect(within(await screen.findByTestId('dialog')).getByText('Nereye gelsin?')).toBeOnTheScreen();
   fireEvent.press(button('Konum paylaşmadan devam et'));
   expect(screen.queryByTestId('dialog')).toBeNull();
 });

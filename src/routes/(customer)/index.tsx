@@ -1,7 +1,8 @@
+import { CartScreen } from '../../cart/screens';
 import { DiscoverScreen } from '../../catalog/screens';
 
 export { ErrorBoundary } from '../../shell/screens';
 
 export default function DiscoverRoute() {
-  return <DiscoverScreen />;
+  return <DiscoverScreen preload={CartScreen.preload} />;
 }

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Image } from 'expo-image';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { decorativeOnWeb, palette } from '../../../shell/screens';
 import { photoUrl } from '../../addresses';
+import { PhotoPicture } from './photoPicture';
 
 export interface CatalogPhotoProps {
   /** The address as the catalog sent it; anything that is not a safe https address shows the fallback. */
@@ -35,18 +35,7 @@ export function CatalogPhoto({ uri, style, label = '', contain = false }: Catalo
       style={[styles.frame, style]}
     >
       {showPicture ? (
-        <Image
-          testID="catalog-photo-image"
-          alt=""
-          {...decorativeOnWeb}
-          source={{ uri: address }}
-          style={StyleSheet.absoluteFill}
-          contentFit={contain ? 'contain' : 'cover'}
-          cachePolicy="memory-disk"
-          transition={160}
-          recyclingKey={address}
-          onError={() => setFailed(address)}
-        />
+        <PhotoPicture address={address} contain={contain} onError={() => setFailed(address)} />
       ) : (
         <Ionicons {...decorativeOnWeb} testID="catalog-photo-fallback" name="bag-handle-outline" size={28} color={palette.gold} />
       )}

@@ -26,8 +26,12 @@ test.each([
   ['the cover', () => screen.getByRole('button', { name: 'Kebapçı menüsünü gör' })],
   ['the name', () => screen.getByText('Kebapçı')],
   ['the menu button', () => screen.getByRole('button', { name: 'Menüyü gör: Kebapçı' })],
-])('%s opens the menu of the restaurant', async (_part, control) => {
-  await renderWithStore(<RestaurantCard restaurant={restaurant()} />);
+])('%s opens the menu of the restaurant, and says so as the press begins', async (_part, control) => {
+  const pressIn = jest.fn();
+  await renderWithStore(<RestaurantCard restaurant={restaurant()} onPressIn={pressIn} />);
+  fireEvent(control(), 'pressIn');
+  expect(pressIn).toHaveBeenCalledTimes(1);
+  expect(router.push).not.toHaveBeenCalled();
   fireEvent.press(control());
   expect(router.push).toHaveBeenCalledWith({ pathname: '/restoran/[slug]', params: { slug: 'kebapci' } });
 });

@@ -14,8 +14,14 @@ function openMenu(slug: string): void {
   navigation.push(routes.restaurant(slug));
 }
 
+export interface RestaurantCardProps {
+  restaurant: Restaurant;
+  /** Called as a press on one of the ways to the menu begins, so the menu's code can be fetched by the time it ends. */
+  onPressIn?: () => void;
+}
+
 /** One restaurant in a list: cover, favorite heart, name, status, rating, facts and the menu button. */
-export function RestaurantCard({ restaurant }: { restaurant: Restaurant }) {
+export function RestaurantCard({ restaurant, onPressIn }: RestaurantCardProps) {
   const { favorites, mode, toggleFavorite } = useStore();
   const { name, slug } = restaurant;
   const favorite = favorites.includes(slug);
@@ -27,7 +33,7 @@ export function RestaurantCard({ restaurant }: { restaurant: Restaurant }) {
   return (
     <View testID={`restaurant-${slug}`} style={styles.card}>
       <View>
-        <Pressable role="button" aria-label={`${name} menüsünü gör`} onPress={open}>
+        <Pressable role="button" aria-label={`${name} menüsünü gör`} onPressIn={onPressIn} onPress={open}>
           <CatalogPhoto uri={restaurant.coverImage} label={name} style={styles.cover} />
         </Pressable>
         {/* Beside the cover button, not inside it: its text is not part of the button's name. */}
@@ -49,7 +55,7 @@ export function RestaurantCard({ restaurant }: { restaurant: Restaurant }) {
         <View style={styles.header}>
           <CatalogPhoto uri={restaurant.logoUrl} label={`${name} logosu`} contain style={styles.logo} />
           <View style={styles.heading}>
-            <Pressable role="button" onPress={open}>
+            <Pressable role="button" onPressIn={onPressIn} onPress={open}>
               <Text numberOfLines={2} style={styles.name}>
                 {name}
               </Text>
@@ -80,6 +86,7 @@ export function RestaurantCard({ restaurant }: { restaurant: Restaurant }) {
           role="button"
           // Starts with the visible label, so that voice control finds it by what it reads.
           aria-label={`Menüyü gör: ${name}`}
+          onPressIn={onPressIn}
           onPress={open}
           style={({ pressed }) => [styles.menuButton, { opacity: pressed ? 0.8 : 1 }]}
         >

@@ -187,7 +187,8 @@ test('without a location the texts invite to choose one; the location row and he
   expect(screen.getByText('Bugün canın ne çekiyor?')).toBeOnTheScreen();
 
   fireEvent.press(screen.getByRole('button', { name: 'Konumumu kullan' }));
-  expect(screen.getByTestId('dialog')).toBeOnTheScreen();
+  // The sheet's code arrives on first use; the second time it is there at once.
+  expect(await screen.findByTestId('dialog')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Konum paylaşmadan devam et' }));
   expect(screen.queryByTestId('dialog')).toBeNull();
 

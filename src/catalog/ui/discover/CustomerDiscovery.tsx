@@ -13,12 +13,13 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LocationSheet } from '../../../location/screens';
 import type { HttpSend } from '../../../platform';
-import { palette, space, standardScrollTo } from '../../../shell/screens';
+import { palette, space, standardScrollTo, usePreloadWhenIdle } from '../../../shell/screens';
 import { useStore } from '../../../shopping/owners';
 import { ALL_CATEGORIES, discoveryCategories } from '../../categories';
 import { useCatalog } from '../../owners';
 import type { Restaurant } from '../../types';
 import { RestaurantCard } from '../card/RestaurantCard';
+import { preloadCatalogScreens } from '../lazyScreens';
 import { DiscoverHeader } from './DiscoverHeader';
 import { cartCount, firstScreenRows, heroPhoto, shownRestaurants } from './filter';
 import { CatalogLoading, DiscoverEmpty, DiscoverFooter } from './ListStates';
@@ -34,7 +35,7 @@ const keyOf = (restaurant: Restaurant) => restaurant.id;
 const DiscoverCell = memo(function DiscoverCell({ restaurant, half }: { restaurant: Restaurant; half: boolean }) {
   return (
     <View style={half ? styles.halfCell : styles.cell}>
-      <RestaurantCard restaurant={restaurant} />
+      <RestaurantCard restaurant={restaurant} onPressIn={preloadCatalogScreens} />
     </View>
   );
 });
@@ -89,14 +90,31 @@ function useSwitchInView(headerTop: number) {
 export interface CustomerDiscoveryProps {
   /** The catalog transport; the device's unless a test supplies another. */
   send?: HttpSend;
+  /**
+   * Fetches ahead the code of the screens discover leads to outside the catalog (the cart), once
+   * the list has settled and the device is idle; it should keep its identity between renders.
+   */
+  preload?: () => void;
+}
+
+/** What discover leads to: the menu, the favorites tab and the location sheet, and the caller's own. */
+function usePreloadNext(settled: boolean, preload: (() => void) | undefined): void {
+  const next = useCallback(() => {
+    preloadCatalogScreens();
+    LocationSheet.preload();
+    preload?.();
+  }, [preload]);
+  // The first screen's own requests go first: the code of the next ones follows when they are done.
+  usePreloadWhenIdle(settled ? next : null);
 }
 
 /** The customer's home: the restaurants for the selected location and mode, with search and filters. */
-export function CustomerDiscovery({ send }: CustomerDiscoveryProps) {
+export function CustomerDiscovery({ send, preload }: CustomerDiscoveryProps) {
   const { location, mode, setMode, cart } = useStore();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const catalog = useCatalog(location, mode, null, send);
+  usePreloadNext(!catalog.loading, preload);
 
   const [search, setSearch] = useState('');
   const [category, setCategory] = useState(ALL_CATEGORIES);

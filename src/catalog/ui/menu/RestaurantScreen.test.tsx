@@ -132,7 +132,8 @@ describe('the restaurant panel', () => {
   test('the location button opens the location sheet, which closes again', async () => {
     await loaded();
     fireEvent.press(screen.getByRole('button', { name: 'Teslimat bilgileri için konum seç' }));
-    expect(screen.getByText('Nereye gelsin?')).toBeOnTheScreen();
+    // The sheet's code arrives on first use.
+    expect(await screen.findByText('Nereye gelsin?')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Konum paylaşmadan devam et' }));
     expect(screen.queryByText('Nereye gelsin?')).toBeNull();
   });

@@ -3,7 +3,7 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 import type { HttpSend } from '../../../platform';
 import { useStore } from '../../../shopping/owners';
 import { LocationSheet } from '../../../location/screens';
-import { Button, Loading, Notice, Page, ScreenHeading, ScreenTitle, palette } from '../../../shell/screens';
+import { Button, Loading, Notice, Page, ScreenHeading, ScreenTitle, palette, usePreloadWhenIdle } from '../../../shell/screens';
 import { useCatalog } from '../../owners';
 import type { Product } from '../../types';
 import { CartBar } from './CartBar';
@@ -21,13 +21,19 @@ export interface RestaurantScreenProps {
   slug?: string | string[];
   /** Stands in for the device HTTP client in tests. */
   send?: HttpSend;
+  /**
+   * Fetches ahead the code of the screens the menu leads to outside the catalog (the cart), once
+   * the menu is shown and the device is idle; it should keep its identity between renders.
+   */
+  preload?: () => void;
 }
 
 /** One restaurant's menu, its product sheet and the bar to this restaurant's cart. */
-export function RestaurantScreen({ slug, send }: RestaurantScreenProps) {
+export function RestaurantScreen({ slug, send, preload }: RestaurantScreenProps) {
   const restaurantSlug = typeof slug === 'string' ? slug : '';
   const store = useStore();
   const catalog = useCatalog(store.location, store.mode, restaurantSlug, send);
+  usePreloadWhenIdle(catalog.data ? (preload ?? null) : null);
   // Screen state outlives a reload: the search, the chip and the open product come back with the menu.
   const [search, setSearch] = useState('');
   const [section, setSection] = useState(ALL_SECTIONS);
