@@ -3,8 +3,7 @@
 // write-ahead pending record. An open outcome blocks further changes until the operator has read
 // the server's state (reconcile) and confirmed it (acknowledge); nothing is re-sent by itself.
 import { systemClock, type Clock } from '../platform';
-import { validInstallationId, validPushDevice, type PushDevice } from '../push';
-import { NewerWins, timeMs } from '../rules';
+import { NewerWins, timeMs, validInstallationId, validPushDevice, type PushDevice } from '../rules';
 import type { BusinessRequest } from './client';
 import { BUSINESS_MESSAGES, BusinessError } from './errors';
 import { pendingText, readPendingRecord, type PendingRecord } from './pending';

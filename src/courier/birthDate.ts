@@ -1,4 +1,4 @@
-import { calendarDay } from './rules';
+import { calendarDay } from './calendarDay';
 
 const TYPED_DATE = /^([0-9]{2})\.([0-9]{2})\.([0-9]{4})$/;
 const EARLIEST = '1900-01-01';

@@ -49,3 +49,48 @@ test('the hooks need the provider', () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   expect(() => render(<Probe />)).toThrow('CourierProvider is required');
 });
+
+describe('the profile holder’s code, which arrives when first needed', () => {
+  function LaunchProbe() {
+    return <Text>{`mode: ${useCourierLaunchMode()}`}</Text>;
+  }
+
+  const folderCode = () => import('./index');
+
+  test('with nobody signed in on a device without background location nothing is loaded, and the device is a customer', async () => {
+    const loadArea = jest.fn(folderCode);
+    await renderCourierScreen(<LaunchProbe />, { saved: null, locationSupported: false, loadArea });
+    expect(screen.getByText('mode: customer')).toBeOnTheScreen();
+    expect(loadArea).not.toHaveBeenCalled();
+  });
+
+  test('a device that runs background location loads it at once, so a signed-out device stops the location', async () => {
+    const loadArea = jest.fn(folderCode);
+    const { stopLocation } = await renderCourierScreen(<LaunchProbe />, { saved: null, loadArea });
+    expect(loadArea).toHaveBeenCalledTimes(1);
+    expect(stopLocation).toHaveBeenCalled();
+  });
+
+  test('an account that may have a profile waits in "check" while the code and the read are on the way', async () => {
+    const code = deferred<Awaited<ReturnType<typeof folderCode>>>();
+    const loadArea = jest.fn(() => code.promise);
+    const { api } = await renderCourierScreen(<LaunchProbe />, { saved: SIGNED_IN, locationSupported: false, loadArea, profile: PROFILES.approved });
+    expect(screen.getByText('mode: check')).toBeOnTheScreen();
+    expect(api.courierProfile).not.toHaveBeenCalled();
+    await act(async () => code.resolve(await folderCode()));
+    await flush();
+    expect(screen.getByText('mode: courier')).toBeOnTheScreen();
+    expect(loadArea).toHaveBeenCalledTimes(1);
+  });
+
+  test('code that does not arrive counts as a failed read: the customer area, and back in the foreground it is asked for again', async () => {
+    const loadArea = jest.fn(folderCode).mockRejectedValueOnce(new Error('the file did not arrive'));
+    const { appState } = await renderCourierScreen(<LaunchProbe />, { saved: SIGNED_IN, locationSupported: false, loadArea, profile: PROFILES.approved });
+    expect(screen.getByText('mode: customer')).toBeOnTheScreen();
+    await act(async () => appState.emit('background'));
+    await act(async () => appState.emit('active'));
+    await flush();
+    expect(screen.getByText('mode: courier')).toBeOnTheScreen();
+    expect(loadArea).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,17 +1,35 @@
 // React owners of the courier profile: the provider the root layout creates with the signed-in
-// account's holder, and the hooks screens read the profile and the account with.
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { appStatePort, type AppStatePort } from '../platform';
-import type { LaunchMode } from '../shell';
+// account's holder, and the hooks screens read the profile and the account with. The profile's
+// holder and the background location arrive with the folder's plain surface (AreaHolder): at once
+// where the device runs background location (its stop rule holds from the start), at start-up for
+// an account that may have a courier profile, otherwise when a courier screen first asks. Until
+// then the launch mode is read from the session alone, as the holder itself would give it.
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { appStatePort, backgroundLocationPort, type AppStatePort } from '../platform';
+import { AreaHolder, courierLaunchMode, type LaunchMode } from '../shell';
+import { useAreaHolder } from '../shell/owners';
 import type { CourierAccount, CourierAccountSnapshot } from './account';
 import type { CourierProfile } from './profile';
-import { courierLocationSupported, stopCourierLocation } from './location/task';
-import { CourierState, type CourierLocationStop, type CourierSnapshot } from './state/CourierState';
+import { courierOwner } from './state/owner';
+import type { CourierLocationStop, CourierSnapshot, CourierState } from './state/CourierState';
+// The area's rules that its screens and its plain surface both use come with the app, so that
+// the area's two files share no module: the web bundle would load a shared one at start anyway.
+import './birthDate';
+import './neighborhood';
 
-const CourierContext = createContext<CourierState | null>(null);
-const AccountContext = createContext<CourierAccount | null>(null);
+/** What the owner takes from the folder's plain surface once it has arrived. */
+export type CourierAreaCode = Pick<typeof import('./index'), 'CourierState' | 'courierLocationSupported' | 'stopCourierLocation'>;
 
-const deviceLocation: CourierLocationStop = { supported: courierLocationSupported, stop: stopCourierLocation };
+const courierArea = (): Promise<CourierAreaCode> => import('./index');
+
+interface CourierArea {
+  area: AreaHolder<CourierState>;
+  account: CourierAccount;
+  /** The owner whose holder's code did not arrive: their profile counts as not read. */
+  failedOwner: string | null;
+}
+
+const CourierContext = createContext<CourierArea | null>(null);
 
 export interface CourierProviderProps {
   children?: ReactNode;
@@ -23,26 +41,76 @@ export interface CourierProviderProps {
   appState?: AppStatePort;
   /** The background location to stop instead of the device's (tests). */
   location?: CourierLocationStop;
+  /** Loads the holder's code instead of the folder's own loading (tests). */
+  loadArea?: () => Promise<CourierAreaCode>;
+}
+
+function useAccountSnapshot(account: CourierAccount): CourierAccountSnapshot {
+  return useSyncExternalStore(account.subscribe, account.getSnapshot, account.getSnapshot);
 }
 
 /** Owns the courier profile of the given account, and hands the account to the courier screens. */
-export function CourierProvider({ children, account, state, appState = appStatePort, location = deviceLocation }: CourierProviderProps) {
-  const [holder] = useState(() => state ?? new CourierState({ session: account, appState, location }));
-  useEffect(() => holder.attach(), [holder]);
-  return (
-    <AccountContext.Provider value={account}>
-      <CourierContext.Provider value={holder}>{children}</CourierContext.Provider>
-    </AccountContext.Provider>
+export function CourierProvider(props: CourierProviderProps) {
+  const { children, account, state, appState = appStatePort, location, loadArea = courierArea } = props;
+  const [area] = useState(() =>
+    state
+      ? AreaHolder.ready(state)
+      : new AreaHolder(() =>
+          loadArea().then(
+            (courier) =>
+              new courier.CourierState({
+                session: account,
+                appState,
+                location: location ?? { supported: courier.courierLocationSupported, stop: courier.stopCourierLocation },
+              }),
+          ),
+        ),
   );
+  const holder = useSyncExternalStore(area.subscribe, area.current, area.current);
+  const owner = courierOwner(useAccountSnapshot(account));
+  const locationRuns = (location ?? backgroundLocationPort).supported;
+  const [failedOwner, setFailedOwner] = useState<string | null>(null);
+
+  useEffect(() => holder?.attach(), [holder]);
+
+  // A failed load counts as a failed read for that owner and is tried again as a read would be:
+  // when the app returns to the foreground or another account signs in.
+  useEffect(() => {
+    if (holder || (owner === null && !locationRuns)) return;
+    let live = true;
+    const load = () =>
+      area.load().then(
+        () => undefined,
+        () => {
+          if (live) setFailedOwner(owner);
+        },
+      );
+    void load();
+    const stopForeground = appState.subscribe((status) => {
+      if (status === 'active') void load();
+    });
+    return () => {
+      live = false;
+      stopForeground();
+    };
+  }, [area, holder, owner, locationRuns, appState]);
+
+  const value = useMemo(() => ({ area, account, failedOwner }), [area, account, failedOwner]);
+  return <CourierContext.Provider value={value}>{children}</CourierContext.Provider>;
+}
+
+function useCourierArea(): CourierArea {
+  const area = useContext(CourierContext);
+  if (area === null) throw new Error('CourierProvider is required');
+  return area;
 }
 
 /** The account's snapshot together with its holder, whose operations the courier screens call. */
 export type CourierAccountView = CourierAccountSnapshot & { controller: CourierAccount };
 
 export function useCourierAccount(): CourierAccountView {
-  const account = useContext(AccountContext);
-  if (account === null) throw new Error('CourierProvider is required');
-  const snapshot = useSyncExternalStore(account.subscribe, account.getSnapshot, account.getSnapshot);
+  const { account } = useCourierArea();
+  const snapshot = useAccountSnapshot(account);
   return useMemo(() => ({ ...snapshot, controller: account }), [snapshot, account]);
 }
 
@@ -61,9 +129,9 @@ export interface CourierView {
   controller: CourierState;
 }
 
+/** The profile's holder for a courier screen, which waits while its code is on the way. */
 function useCourierSnapshot(): { holder: CourierState; snapshot: CourierSnapshot } {
-  const holder = useContext(CourierContext);
-  if (holder === null) throw new Error('CourierProvider is required');
+  const holder = useAreaHolder(useCourierArea().area);
   const snapshot = useSyncExternalStore(holder.subscribe, holder.getSnapshot, holder.getSnapshot);
   return { holder, snapshot };
 }
@@ -83,9 +151,32 @@ export function useCourier(): CourierView {
   );
 }
 
-/** "check" while a fact is missing, "courier" for an approved courier, otherwise "customer". */
+/**
+ * "check" while a fact is missing, "courier" for an approved courier, otherwise "customer". Never
+ * waits: before the holder's code has arrived no profile is known, and the session decides.
+ */
 export function useCourierLaunchMode(): LaunchMode {
-  return useCourierSnapshot().snapshot.launchMode;
+  const { area, account, failedOwner } = useCourierArea();
+  const holder = useSyncExternalStore(area.subscribe, area.current, area.current);
+  const subscribe = useCallback((listener: () => void) => (holder ?? account).subscribe(listener), [holder, account]);
+  const read = useCallback((): LaunchMode => {
+    if (holder) return holder.getSnapshot().launchMode;
+    const session = account.getSnapshot();
+    const owner = courierOwner(session);
+    return courierLaunchMode({
+      authStatus: session.status,
+      courierAvailable: session.capabilities.courier === true,
+      profileStatus: null,
+      profileFailed: owner !== null && owner === failedOwner,
+    });
+  }, [holder, account, failedOwner]);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
-export { ShiftReminderProvider, useShiftReminder, type ShiftReminder } from './ui/workspace/shiftReminder';
+export { linkCourierSession } from './location/sessionLink';
+export {
+  ShiftReminderProvider,
+  useShiftReminder,
+  type ShiftReminder,
+  type ShiftReminderValue,
+} from './ui/workspace/shiftReminder';

@@ -1,6 +1,6 @@
 // Shared rules of the courier readers. Everything here is pure and platform-free, so the local
 // server's tests can check their fixtures with the very rules the app applies.
-import { instantMs } from '../rules';
+import { instantMs, uuid, validAnnouncementId } from '../rules';
 
 /** A JSON object: not an array, not null. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
@@ -35,20 +35,12 @@ export function nullableMoney(value: unknown): value is number | null {
   return value === null || integerWithin(value, 0, 100_000_000);
 }
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-
-/** 8-4-4-4-12 hexadecimal digits in any case; no version rule. */
-export function uuid(value: unknown): value is string {
-  return typeof value === 'string' && UUID.test(value);
-}
+// The id forms the push destinations share with the readers.
+export { uuid, validAnnouncementId };
 
 /** An integer of zero or more. */
 export function count(value: unknown): value is number {
   return integer(value) && value >= 0;
-}
-
-export function validAnnouncementId(value: unknown): value is string {
-  return uuid(value);
 }
 
 const LOOSE_ID = /^[0-9a-f-]{36}$/i;
@@ -62,16 +54,8 @@ export function oneOf<T extends string>(value: unknown, allowed: readonly T[]): 
   return typeof value === 'string' && (allowed as readonly string[]).includes(value);
 }
 
-/** The calendar date's epoch milliseconds at midnight UTC, or null when the day does not exist. */
-export function calendarDay(year: number, month: number, day: number): number | null {
-  if (month < 1 || month > 12 || day < 1) return null;
-  const date = new Date(0);
-  date.setUTCFullYear(year, month - 1, day);
-  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) {
-    return null;
-  }
-  return date.getTime();
-}
+// In a file of its own: the enrolment form's birth date check, which comes with the app, needs it alone.
+export { calendarDay } from './calendarDay';
 
 /**
  * Milliseconds since the epoch of an ISO-8601 date-time text, or null when it is not one. A time

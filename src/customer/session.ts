@@ -2,11 +2,11 @@
 // (restore at launch, the WhatsApp challenge, sign-out, courier password sign-in), then the
 // customer's token-bearing calls, and the authenticated-call port the courier's and push's calls
 // are made through. The state itself lives in one AuthState; the epoch rule is its advance/observe pair.
-import { courierAccountCalls, type CourierAccountCalls } from '../courier';
-import { MobileApiError, type AuthenticatedCall } from '../mobileApi';
+import type { CourierAccountCalls } from '../courier';
+import { MobileApiError, callsOnFirstUse, type AuthenticatedCall } from '../mobileApi';
 import { systemClock, type AppStatePort, type Clock } from '../platform';
-import { pushAccountCalls, type PushAccountCalls } from '../push';
-import { createMobileApi, type MobileApi } from './api';
+import type { PushAccountCalls } from '../push';
+import { COURIER_ACCOUNT_CALLS, PUSH_ACCOUNT_CALLS, createMobileApi, type MobileApi } from './api';
 import { AuthState, type AuthSnapshot, type StillCurrent } from './authState';
 import { authVault, type AuthVault } from './vault';
 import {
@@ -64,7 +64,16 @@ export class MobileAuth {
     now: Clock | (() => number) = systemClock,
   ) {
     this.state = new AuthState(vault, typeof now === 'function' ? { now } : now);
-    Object.assign(this, courierAccountCalls(this.authenticatedCall, api), pushAccountCalls(this.authenticatedCall, api));
+    // Made over the port once their areas' code has arrived, at the first such call.
+    Object.assign(
+      this,
+      callsOnFirstUse<CourierAccountCalls>(COURIER_ACCOUNT_CALLS, () =>
+        import('../courier').then((courier) => courier.courierAccountCalls(this.authenticatedCall, api)),
+      ),
+      callsOnFirstUse<PushAccountCalls>(PUSH_ACCOUNT_CALLS, () =>
+        import('../push').then((push) => push.pushAccountCalls(this.authenticatedCall, api)),
+      ),
+    );
   }
 
   // ── Snapshot access ──

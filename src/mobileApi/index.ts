@@ -24,3 +24,4 @@ export { ORDER_REJECTION_CODES, type MobileErrorCode, type OrderErrorCode, type 
 // The token rule itself is pure and shared with the local server's checks.
 export { validSecret } from '../rules';
 export type { AuthenticatedCall, CallNeeds } from './account';
+export { callsOnFirstUse } from './later';

@@ -1,4 +1,4 @@
-import { validAnnouncementId } from '../courier';
+import { validAnnouncementId } from '../rules';
 import { routes, type RouteHref } from '../shell';
 
 export type PushRole = 'customer' | 'business';

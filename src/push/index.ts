@@ -52,3 +52,14 @@ export {
   type TokenHandler,
 } from './device';
 export { pushAccountCalls, pushCalls, type PushAccountCalls, type PushApi } from './api';
+// The push owner's holder, which its React owner makes once this code has arrived.
+export {
+  PushOwner,
+  type BusinessSessionSnapshot,
+  type BusinessSide,
+  type CustomerSessionSnapshot,
+  type CustomerSide,
+  type FollowedSession,
+  type OpenScreen,
+  type PushOwnerPorts,
+} from './owner';

@@ -1,4 +1,7 @@
-import { act, renderHook } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { router } from 'expo-router';
+import { act, renderHook, screen } from 'expo-router/testing-library';
+import { useShiftReminder } from '../courier/owners';
 import { customerOrder } from '../customer/testing';
 import { BusinessError } from '../business';
 import { businessHarness, businessProfile, loginAnswer, signedInHarness, storedSession } from '../business/testing';
@@ -298,4 +301,33 @@ test('closing the provider stops listening to the phone', async () => {
   app.view.unmount();
   expect(app.device.notifications.listenerCount()).toBe(0);
   expect(app.device.notifications.filter).toBeNull();
+});
+
+describe('where pushes cannot reach the device (the web preview)', () => {
+  const browser = () => fakeNotifications({ supported: false, platform: 'other' });
+
+  function CustomerStatus() {
+    return <Text>{`müşteri bildirimi: ${usePush('customer').status}`}</Text>;
+  }
+
+  function Reminder() {
+    const reminder = useShiftReminder();
+    return <Text>{`hatırlatma: ${String(reminder.active)} · ${reminder.message}`}</Text>;
+  }
+
+  test('the owner starts with the first screen that shows a binding, which waits for it', async () => {
+    const app = await renderPushApp({ notifications: browser(), routes: { bildirimler: CustomerStatus } });
+    expect(screen.getByText('Keşfet ekranı')).toBeOnTheScreen();
+    expect(app.started()).toBe(false);
+
+    act(() => router.push('/bildirimler'));
+    await flush();
+    expect(screen.getByText('müşteri bildirimi: unsupported')).toBeOnTheScreen();
+    expect(app.started()).toBe(true);
+  });
+
+  test('the courier’s shift plan waits for the owner too, then reads the customer binding', async () => {
+    await renderPushApp({ notifications: browser(), initialUrl: '/kurye', routes: { kurye: Reminder } });
+    expect(screen.getByText(`hatırlatma: false · ${PUSH_MESSAGES.unsupported}`)).toBeOnTheScreen();
+  });
 });

@@ -1,6 +1,6 @@
 // Test harness of push: device ports in memory, bindings over them, and a provider that hands
 // given bindings to screens that read `usePush` without the whole push owner. For tests only.
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Stack } from 'expo-router';
@@ -48,7 +48,8 @@ export const SIGNED_OUT_TARGET: PushTarget = {
 };
 
 export function PushBindingsProvider({ bindings, children }: { bindings: Record<PushRole, PushBinding>; children?: ReactNode }) {
-  return <PushContext.Provider value={bindings}>{children}</PushContext.Provider>;
+  const [area] = useState(() => AreaHolder.ready(bindings));
+  return <PushContext.Provider value={area}>{children}</PushContext.Provider>;
 }
 
 /** Bindings over the given devices and targets (signed out where none is given). */
@@ -78,8 +79,11 @@ export interface PushAppOptions {
 
 /** Hands the bindings the push owner gives its screens to the test. */
 function BindingsProbe({ take }: { take: (bindings: Record<PushRole, PushBinding>) => void }) {
-  const bindings = usePushContext();
-  useEffect(() => take(bindings), [bindings, take]);
+  const area = usePushContext();
+  const bindings = useSyncExternalStore(area.subscribe, area.current, area.current);
+  useEffect(() => {
+    if (bindings) take(bindings);
+  }, [bindings, take]);
   return null;
 }
 
@@ -100,7 +104,7 @@ export async function renderPushApp(options: PushAppOptions = {}) {
   });
   options.server?.(customer.api);
   const business = options.business ?? businessHarness();
-  let held: Record<PushRole, PushBinding> | null = null;
+  let held = null as Record<PushRole, PushBinding> | null;
   const take = (bindings: Record<PushRole, PushBinding>) => {
     held = bindings;
   };
@@ -139,9 +143,22 @@ export async function renderPushApp(options: PushAppOptions = {}) {
     { initialUrl: options.initialUrl ?? '/' },
   );
   await flush();
-  const bindings = held as Record<PushRole, PushBinding> | null;
-  if (bindings === null) throw new Error('the push owner did not start');
-  return { view, customer, business, device, appState, store, bindings };
+  // A device that receives no pushes (the web) starts the owner with the first screen that shows a binding.
+  if (held === null && device.notifications.supported) throw new Error('the push owner did not start');
+  return {
+    view,
+    customer,
+    business,
+    device,
+    appState,
+    store,
+    /** Whether the owner has started (its code has arrived). */
+    started: () => held !== null,
+    get bindings(): Record<PushRole, PushBinding> {
+      if (held === null) throw new Error('the push owner has not started');
+      return held;
+    },
+  };
 }
 
 /** Lets the owners' queued work run, inside act. */

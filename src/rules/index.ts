@@ -5,6 +5,15 @@
 export { normalize } from './text';
 export { isObject, validCoordinates } from './coordinates';
 export { validSecret } from './secret';
+export { uuid, validAnnouncementId } from './ids';
+export {
+  NOTIFICATION_PROFILE,
+  validExpoPushToken,
+  validInstallationId,
+  validPushDevice,
+  type PushDevice,
+  type PushPlatform,
+} from './pushDevice';
 export {
   firstUnsafeIndex,
   isSafeField,

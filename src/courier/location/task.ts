@@ -3,9 +3,10 @@
 // run the task, so the definition cannot wait for a screen.
 //
 // The saved sign-in record is the customer session's, whose folder builds on this one; the root
-// layout's link module hands its reader here as it loads, and the app's entry loads that module as
-// the bundle starts, screen or no screen. The instance, with its own mobile client (a refused report
-// never ends the session on the screens), is created on first use, never while modules load.
+// layout's link module hands its reader over (./sessionLink) as it loads, and on a phone the app's
+// entry loads that module, and this one with it, as the bundle starts, screen or no screen. The
+// instance, with its own mobile client (a refused report never ends the session on the screens),
+// is created on first use, never while modules load.
 import { createRequest, mobileCalls } from '../../mobileApi';
 import { backgroundLocationPort, defineLocationTask, httpSend, secureVault, systemClock } from '../../platform';
 import { API_ORIGIN, KEYCHAIN } from '../../shell';
@@ -13,17 +14,14 @@ import { courierCalls } from '../api';
 import { COURIER_LOCATION_TASK, LOCATION_MESSAGES } from './constants';
 import { CourierLocation } from './CourierLocation';
 import { courierNotifier } from './notifier';
-import type { CourierSessionSource } from './ports';
+import { linkedCourierSession } from './sessionLink';
 
-let savedSession: CourierSessionSource | null = null;
+export { linkCourierSession } from './sessionLink';
+
 let instance: CourierLocation | null = null;
 
-/** Hands over the reader of the saved sign-in record; the first one given stays. */
-export function linkCourierSession(source: CourierSessionSource): void {
-  if (savedSession === null) savedSession = source;
-}
-
 function deviceLocation(): CourierLocation | null {
+  const savedSession = linkedCourierSession();
   if (instance === null && savedSession !== null) {
     const api = courierCalls(mobileCalls(createRequest(httpSend, API_ORIGIN)));
     instance = new CourierLocation({

@@ -3,15 +3,11 @@
 // belongs to, and the facts of the launch decision.
 import type { AppStatePort } from '../../platform';
 import { NewerWins, Observable } from '../../rules';
-import { courierLaunchMode, type AuthStatus, type LaunchMode } from '../../shell';
+import { courierLaunchMode, type LaunchMode } from '../../shell';
 import type { CourierProfile } from '../profile';
+import { courierOwner, type CourierSessionSnapshot } from './owner';
 
-/** What the holder reads of the customer session's snapshot. */
-export interface CourierSessionSnapshot {
-  status: AuthStatus;
-  customer: { id: string } | null;
-  capabilities: { courier?: boolean };
-}
+export { courierOwner, type CourierSessionSnapshot };
 
 /** The customer session as the courier profile uses it (the session holder itself in the app). */
 export interface CourierSessionPort {
@@ -57,13 +53,6 @@ function afterThisStep(step: () => void): () => void {
   return () => {
     cancelled = true;
   };
-}
-
-/** The account whose courier profile counts: signed in, with the courier capability exactly on. */
-export function courierOwner(session: CourierSessionSnapshot): string | null {
-  return session.status === 'authenticated' && session.capabilities.courier === true && session.customer
-    ? session.customer.id
-    : null;
 }
 
 const ignore = () => undefined;

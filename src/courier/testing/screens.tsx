@@ -1,6 +1,6 @@
 // Courier screens inside the real owners: the customer session and store over fakes (the
 // customer folder's harness), and the courier profile owner with a background location to stop.
-import type { ReactElement } from 'react';
+import { Suspense, type ReactElement } from 'react';
 import { act } from '@testing-library/react-native';
 import { fakeAppState } from '../../platform/fakes';
 import { renderCustomerScreen, type ScreenSetup } from '../../customer/testing';
@@ -13,6 +13,10 @@ export interface CourierScreenSetup extends ScreenSetup {
   profile?: CourierProfile | Error;
   /** What the media read answers. */
   media?: CourierMedia | Error;
+  /** Whether the device runs background location (it does unless told). */
+  locationSupported?: boolean;
+  /** Loads the profile holder's code instead of the folder's own loading. */
+  loadArea?: CourierProviderProps['loadArea'];
 }
 
 /** The courier owner over the customer session's holder, as the root layout sets it up. */
@@ -24,12 +28,14 @@ function CourierOverSession(props: Omit<CourierProviderProps, 'account'>) {
 export const NO_MEDIA: CourierMedia = { photo: null, taxNoticeUrl: null, taxDocumentUploaded: false };
 
 export async function renderCourierScreen(ui: ReactElement, options: CourierScreenSetup = {}) {
-  const { profile, media = NO_MEDIA, server, appState = fakeAppState('active'), ...rest } = options;
+  const { profile, media = NO_MEDIA, server, appState = fakeAppState('active'), locationSupported = true, loadArea, ...rest } = options;
   const stopLocation = jest.fn(async () => undefined);
-  const location = { supported: true, stop: stopLocation };
+  const location = { supported: locationSupported, stop: stopLocation };
+  // The screen inside a loading boundary, as a route's screen is: it waits there while the
+  // profile holder's code arrives.
   const inOwner = (element: ReactElement) => (
-    <CourierOverSession appState={appState} location={location}>
-      {element}
+    <CourierOverSession appState={appState} location={location} loadArea={loadArea}>
+      <Suspense fallback={null}>{element}</Suspense>
     </CourierOverSession>
   );
   const view = await renderCustomerScreen(

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   appStatePort,
+  backgroundLocationPort,
   imagePickerPort,
   linkOpener,
   type AppStatePort,
@@ -15,9 +16,8 @@ import { routes } from '../../../shell';
 import { navigation, useAppMode, useRouteParams, useScreenFocused } from '../../../shell/owners';
 import { Button, Copy, Dialog, Eyebrow, Page, Panel, Title, decorative, palette } from '../../../shell/screens';
 import { useCourier, useCourierAccount, useCourierLaunchMode } from '../../owners';
-import { courierLocationSupported, prepareCourierLocation, startCourierLocation, stopCourierLocation } from '../../location/task';
 import { CourierAnnouncementsPanel } from '../panels/CourierAnnouncementsPanel';
-import { validAnnouncementId } from '../../rules';
+import { validAnnouncementId } from '../../../rules';
 import { CourierMediaPanel } from '../CourierMediaPanel';
 import { CourierWorkspace } from './CourierWorkspace';
 import { useShiftReminder } from './shiftReminder';
@@ -31,11 +31,15 @@ export interface CourierDeviceLocation {
   stop(): Promise<void>;
 }
 
+// The operations come with the folder's plain surface, which the profile's owner has loaded for a
+// signed-in courier already; taking them from it keeps this screen's file free of its modules.
+const courierArea = () => import('../../index');
+
 const deviceLocation: CourierDeviceLocation = {
-  supported: courierLocationSupported,
-  prepare: prepareCourierLocation,
-  start: startCourierLocation,
-  stop: stopCourierLocation,
+  supported: backgroundLocationPort.supported,
+  prepare: async () => (await courierArea()).prepareCourierLocation(),
+  start: async (owner, trackingId) => (await courierArea()).startCourierLocation(owner, trackingId),
+  stop: async () => (await courierArea()).stopCourierLocation(),
 };
 
 export interface CourierScreenProps {
