@@ -1,4 +1,5 @@
-// Three projects: the app under the Expo preset, the local server and the tooling under plain Node.
+// Four projects: the app under the Expo preset, the Android bundle's package entries under it too,
+// the local server and the tooling under plain Node.
 // Screen tests render whole trees; on a busy machine (the exports and journeys of other checkouts
 // running beside them) a few take seconds, so the per-test limit leaves room for that.
 const testTimeout = 20_000;
@@ -17,6 +18,17 @@ module.exports = {
       setupFiles: ['<rootDir>/src/platform/jestSetup.ts'],
     },
     {
+      // The slimmer package entries of the Android bundle load the packages' real parts.
+      displayName: 'bundle entries',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/scripts/bundle'],
+      testMatch: ['<rootDir>/scripts/bundle/packageEntries.test.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|react-native-svg)',
+      ],
+      setupFiles: ['<rootDir>/src/platform/jestSetup.ts'],
+    },
+    {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
@@ -29,7 +41,7 @@ module.exports = {
       displayName: 'tooling',
       testEnvironment: 'node',
       roots: ['<rootDir>/scripts'],
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/scripts/fixtures/'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/scripts/fixtures/', '<rootDir>/scripts/bundle/packageEntries.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
   ],

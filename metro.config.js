@@ -1,9 +1,12 @@
-// Expo's bundler settings, with two changes: the icon set comes with only the glyphs the app names
+// Expo's bundler settings, with three changes: the icon set comes with only the glyphs the app names
 // (see scripts/iconGlyphs.cjs): a glyph map of those names and a font without the other outlines;
-// and library parts the app never uses stay out, replaced by stand-ins that fail loudly if ever
+// library parts the app never uses stay out, replaced by stand-ins that fail loudly if ever
 // reached (scripts/bundle/): two experimental router parts, the router's document head, sitemap
 // screen and header search bar, the native UI kit that only the router's stack toolbar draws with
-// (the app declares no toolbar), and the web image placeholder decoders.
+// (the app declares no toolbar), the web image placeholder decoders, and on Android the drawing
+// kit's and the notification kit's parts the app does not call (each taken through a slimmer entry
+// of its own) and the drawing kit's transform parsers; and on Android the app's own modules export
+// by plain assignment rather than a getter per export (scripts/bundle/transformWorker.js).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { writeUsedFont, writeUsedGlyphMap } = require('./scripts/iconGlyphs.cjs');
@@ -18,12 +21,21 @@ const used = {
   '/glyphmaps/Ionicons.json': writeUsedGlyphMap(__dirname),
   '/Fonts/Ionicons.ttf': writeUsedFont(__dirname),
 };
+// On Android the app's own modules export without a getter per name (see the worker). The bundler
+// wraps the worker in its own and keys its cache by that one, so the worker's text joins the key.
+config.transformerPath = path.join(__dirname, 'scripts', 'bundle', 'transformWorker.js');
+const workerText = require('node:fs').readFileSync(config.transformerPath);
+config.cacheVersion = `${config.cacheVersion ?? ''}:${require('node:crypto').createHash('sha1').update(workerText).digest('hex')}`;
 const resolveDefault = config.resolver.resolveRequest;
 const standIn = (file) => path.join(__dirname, 'scripts', 'bundle', file);
 /** The router's stack toolbar modules, the only users of the native UI kit. */
 const ROUTER_TOOLBAR = /expo-router[\\/]build[\\/](layouts[\\/]stack-utils[\\/])?toolbar[\\/]/;
 /** The router's modules that name its sitemap screen. */
 const ROUTER_SITEMAP_USERS = /expo-router[\\/]build[\\/](ExpoRoot|exports|getRoutes)\.js$/;
+/** The app's own modules, outside the packages. */
+const APP_SOURCE = new RegExp(`^${path.join(__dirname, 'src').replace(/[\\^$.*+?()[\]{}|]/g, '\\$&')}[\\\\/]`);
+/** The vector drawing kit's module that reads an element's transform. */
+const SVG_TRANSFORM = /react-native-svg[\\/]src[\\/]lib[\\/]extract[\\/]extractTransform\.ts$/;
 /** [module that imports, what it imports, stand-in, platforms (all when absent)] */
 const STAND_INS = [
   [/expo-router[\\/]build[\\/]exports\.js$/, './layouts/experimental-stack', standIn('routerStandIns.js')],
@@ -37,6 +49,10 @@ const STAND_INS = [
   [/expo-image[\\/]src[\\/]web[\\/]hooks\.ts$/, '../utils/thumbhash/thumbhash', standIn('imageHashStandIns.js')],
   [ROUTER_TOOLBAR, '@expo/ui/jetpack-compose', standIn('composeStandIns.js')],
   [ROUTER_TOOLBAR, '@expo/ui/jetpack-compose/modifiers', standIn('composeModifierStandIns.js')],
+  [APP_SOURCE, 'react-native-svg', standIn('svgStandIns.js'), ['android']],
+  [APP_SOURCE, 'expo-notifications', standIn('notificationStandIns.js'), ['android']],
+  [SVG_TRANSFORM, './transform', standIn('svgTransformStandIns.js'), ['android']],
+  [SVG_TRANSFORM, './transformToRn', standIn('svgTransformStandIns.js'), ['android']],
 ];
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

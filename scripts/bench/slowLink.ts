@@ -4,10 +4,15 @@
 // way. Measures, from the start of the navigation, the first paint (for the app, its page's static
 // loading mark), the app's own first paint (the frame after the app first renders into the page),
 // the first restaurant card, the long tasks until then and the JavaScript heap once loaded, and
-// whether the visit fetched any of the courier area's scripts.
+// whether the visit fetched any of the courier area's scripts. Then, on the same link, a signed-in
+// operator opens the business orders screen and a signed-in customer with a cart the checkout,
+// each first in a new profile (cold) and again with the files cached (warm), until the screen is
+// ready for work (the first order row, the checkout form).
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession } from 'playwright-core';
+import { DEV_OPERATORS } from '../../server/seed/operators';
+import { MOBILE, send } from '../../server/testing/client';
 import { startHost, stopHost } from './server';
 
 const RUNS = 5;
@@ -57,19 +62,28 @@ interface Marks {
   longTasks: number[];
 }
 
+function newProfile(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 400, height: 800 }, locale: 'tr-TR' });
+}
+
+/** The slow link and the slow processor, for the page of `cdp`. */
+async function slowDown(cdp: CDPSession): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: SLOW_LINK.latency,
+    downloadThroughput: SLOW_LINK.downloadThroughput,
+    uploadThroughput: SLOW_LINK.uploadThroughput,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_LINK.cpuSlowdown });
+}
+
 async function visit(browser: Browser, origin: string, untilCard: boolean): Promise<Visit> {
-  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 400, height: 800 }, locale: 'tr-TR' });
+  const context = await newProfile(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: SLOW_LINK.latency,
-      downloadThroughput: SLOW_LINK.downloadThroughput,
-      uploadThroughput: SLOW_LINK.uploadThroughput,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_LINK.cpuSlowdown });
+    await slowDown(cdp);
     let transferredBytes = 0;
     cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
       transferredBytes += event.encodedDataLength;
@@ -159,6 +173,137 @@ async function visits(browser: Browser, origin: string, untilCard: boolean): Pro
   };
 }
 
+/** What a device keeps for the web preview: the tab's vault (sessionStorage) and its plain store. */
+interface DeviceRecords {
+  session: Record<string, string>;
+  local: Record<string, string>;
+}
+
+/** A screen as a signed-in user opens it, and the element that says it is ready for work. */
+interface Opened {
+  path: string;
+  ready: string;
+  records: DeviceRecords;
+}
+
+/** A row of the business orders list (the list itself carries a test id of the same stem). */
+const ORDER_ROW = '[data-testid^="business-order-"]:not([data-testid="business-order-list"])';
+/** The checkout form's first control, shown once the customer's session is confirmed. */
+const CHECKOUT_FORM = '[data-testid="checkout-mode-delivery"]';
+/** Enough orders for a full first page. */
+const BUSY_ORDERS = 40;
+const DAY_MS = 86_400_000;
+
+/**
+ * The bench server's clock stands at a fixed past noon, so an expiry it gives has already passed
+ * on the browser's clock; the device only checks that a stored expiry lies ahead.
+ */
+const aheadOfTheBrowser = () => new Date(Date.now() + DAY_MS).toISOString();
+
+/** The first seeded restaurant's operator, signed in, with a busy day of orders. */
+async function operatorRecords(origin: string): Promise<DeviceRecords> {
+  const operator = DEV_OPERATORS[0];
+  const placed = await send(origin, 'POST', '/__dev/orders/bulk', { body: { restaurantId: operator.restaurantId, count: BUSY_ORDERS } });
+  if (placed.status !== 200) throw new Error(`orders for the operator: ${placed.status} ${placed.text}`);
+  const login = await send(origin, 'POST', '/api/business-mobile/login', { body: { email: operator.username, password: operator.password } });
+  if (login.status !== 200) throw new Error(`operator sign-in: ${login.status} ${login.text}`);
+  const record = JSON.stringify({ token: login.json.sessionToken as string, expiresAt: aheadOfTheBrowser() });
+  return { session: { 'dalve-business-928a36f8::business.session': record }, local: {} };
+}
+
+/**
+ * A customer signed in through the development WhatsApp inbox, with one dish in the cart (put
+ * there on the restaurant's menu at full speed, so the stored cart is the app's own).
+ */
+async function customerRecords(browser: Browser, origin: string): Promise<DeviceRecords> {
+  const challenge = await send(origin, 'POST', `${MOBILE}/auth/challenges`, { body: {} });
+  const text = new URL(challenge.json.whatsappDeepLink as string).searchParams.get('text') ?? '';
+  const inbox = await send(origin, 'POST', '/__dev/whatsapp/messages', { body: { phone: '+905550100977', text, name: 'Deniz' } });
+  const verified = await send(origin, 'POST', `${MOBILE}/auth/verify`, {
+    token: challenge.json.bindingToken as string,
+    body: { challengeId: challenge.json.challengeId as string, code: inbox.json.reply.code as string },
+  });
+  if (verified.status !== 200) throw new Error(`customer sign-in: ${verified.status} ${verified.text}`);
+  const { sessionToken, customer } = verified.json as { sessionToken: string; customer: { id: string } };
+  const auth = {
+    version: 1,
+    session: { sessionToken, expiresAt: aheadOfTheBrowser(), customer },
+    challenge: null,
+    lastCustomerId: customer.id,
+  };
+  const context = await newProfile(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${origin}/restoran/patsocu-kemal-sisli`);
+    await page.getByText('Patso', { exact: true }).first().click();
+    await page.getByTestId('product-add').click();
+    await page.getByRole('button', { name: /^Sepetimi gör · 1 ürün/ }).waitFor({ timeout: WAIT_MS });
+    const local = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+    return { session: { 'qccgz-wnsylv-367s82p7-ehfkbl::dalve.mobile.customer-auth.v1': JSON.stringify(auth) }, local };
+  } finally {
+    await context.close();
+  }
+}
+
+interface Opening {
+  coldMs: number;
+  warmMs: number;
+}
+
+/**
+ * One device: the screen opened in a new profile holding the records (cold), then opened again
+ * with the files in the cache (warm). Each time from the start of the navigation until the frame
+ * after the ready element appears.
+ */
+async function openOnce(browser: Browser, origin: string, opened: Opened): Promise<Opening> {
+  const context = await newProfile(browser);
+  try {
+    const page = await context.newPage();
+    await slowDown(await context.newCDPSession(page));
+    await page.addInitScript(
+      ({ records, ready }) => {
+        for (const [key, value] of Object.entries(records.session)) sessionStorage.setItem(key, value);
+        for (const [key, value] of Object.entries(records.local)) localStorage.setItem(key, value);
+        const marks: { readyAt?: number } = {};
+        (window as unknown as { benchMarks: typeof marks }).benchMarks = marks;
+        const seen = new MutationObserver(() => {
+          if (marks.readyAt !== undefined || !document.querySelector(ready)) return;
+          marks.readyAt = -1;
+          seen.disconnect();
+          requestAnimationFrame(() => {
+            marks.readyAt = performance.now();
+          });
+        });
+        seen.observe(document, { childList: true, subtree: true });
+      },
+      { records: opened.records, ready: opened.ready },
+    );
+    const open = async () => {
+      await page.goto(`${origin}${opened.path}`, { waitUntil: 'commit' });
+      const at = await page.waitForFunction(
+        () => {
+          const readyAt = (window as unknown as { benchMarks: { readyAt?: number } }).benchMarks.readyAt ?? -1;
+          return readyAt > 0 ? readyAt : 0;
+        },
+        undefined,
+        { timeout: WAIT_MS },
+      );
+      return (await at.jsonValue()) as number;
+    };
+    const coldMs = await open();
+    const warmMs = await open();
+    return { coldMs, warmMs };
+  } finally {
+    await context.close();
+  }
+}
+
+async function openings(browser: Browser, origin: string, opened: Opened): Promise<Opening> {
+  const all: Opening[] = [];
+  for (let run = 0; run < RUNS; run += 1) all.push(await openOnce(browser, origin, opened));
+  return { coldMs: median(all.map((entry) => entry.coldMs)), warmMs: median(all.map((entry) => entry.warmMs)) };
+}
+
 /** Serves `webDir` (built for these ports) and `bareWebDir`, and measures a few cold visits of each. */
 export async function benchSlowLink(webDir: string, bareWebDir: string, port: number, storefrontPort: number): Promise<string[]> {
   const host = await startHost('marketplace', ['--port', String(port), '--storefront-port', String(storefrontPort), '--web-root', webDir]);
@@ -170,6 +315,8 @@ export async function benchSlowLink(webDir: string, bareWebDir: string, port: nu
   try {
     const app = await visits(browser, host.origin, true);
     const bare = await visits(browser, bareHost.origin, false);
+    const business = await openings(browser, host.origin, { path: '/isletme/siparisler', ready: ORDER_ROW, records: await operatorRecords(host.origin) });
+    const checkout = await openings(browser, host.origin, { path: '/checkout', ready: CHECKOUT_FORM, records: await customerRecords(browser, host.origin) });
     const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
     const mb = (value: number) => `${(value / 1_048_576).toFixed(1).padStart(6)} MB`;
     const paintRatio = app.appPaintMs / bare.appPaintMs;
@@ -187,6 +334,9 @@ export async function benchSlowLink(webDir: string, bareWebDir: string, port: nu
       `long tasks until then          ${String(app.longTasks).padStart(6)}    ${String(bare.longTasks).padStart(6)}     (longest ${app.longestTaskMs.toFixed(0)} ms and ${bare.longestTaskMs.toFixed(0)} ms)`,
       `bytes over the link            ${String(app.transferredBytes.toFixed(0)).padStart(9)} ${String(bare.transferredBytes.toFixed(0)).padStart(9)}`,
       `courier area scripts fetched   ${String(courierFetched).padStart(6)} of ${courier.length}   goal: none ${verdict(courier.length > 0 && courierFetched === 0)}`,
+      `a signed-in user opens a screen, from the navigation (median of ${RUNS})     cold      warm`,
+      `business orders, to the first order row        ${ms(business.coldMs)} ${ms(business.warmMs)}`,
+      `checkout with a cart, to the form              ${ms(checkout.coldMs)} ${ms(checkout.warmMs)}`,
     ];
   } finally {
     await browser.close();

@@ -123,3 +123,27 @@ test('the app uses none of the parts left out', () => {
   });
   expect(users.map((file) => file.slice(dirname(root).length))).toEqual([]);
 });
+
+test('no drawing of the app takes a transform, so the drawing kit’s transform parsers stay out', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const transforms = require('./svgTransformStandIns.js') as { parse: (text: string) => unknown };
+  expect(() => transforms.parse('rotate(45)')).toThrow(/left out/);
+  const drawings = appSources(join(root, 'src')).filter((file) => readFileSync(file, 'utf8').includes("from 'react-native-svg'"));
+  expect(drawings.length).toBeGreaterThan(0);
+  for (const file of drawings) {
+    const text = readFileSync(file, 'utf8');
+    const clause = /import ([^;]*?) from 'react-native-svg';/.exec(text)?.[1] ?? '';
+    // The local names the drawing's elements go by: the default one and each `X` or `Y as X`.
+    const elements = clause
+      .replace(/[{}]/g, ',')
+      .split(',')
+      .map((part) => part.trim().split(/\s+as\s+/).pop() ?? '')
+      .filter((name) => /^\w+$/.test(name));
+    expect(elements.length).toBeGreaterThan(0);
+    for (const element of elements) {
+      for (const [tag] of text.matchAll(new RegExp(`<${element}\\b[^>]*>`, 'g'))) {
+        expect([file, tag]).not.toEqual([file, expect.stringMatching(/transform|rotation|scale|skew|translate|origin/)]);
+      }
+    }
+  }
+});

@@ -92,16 +92,71 @@ describe('bootstrap', () => {
     expect(server.callsOf('pushRemove')).toHaveLength(0);
   });
 
-  test.each<[string, 'capabilities' | 'session', () => never]>([
-    ['no answer to capabilities', 'capabilities', () => { throw new BusinessError('NETWORK_ERROR', 0); }],
-    ['a rate limit', 'session', () => { throw new BusinessError('RATE_LIMIT', 429); }],
-    ['a server error', 'session', () => { throw new BusinessError('BUSINESS_UNAVAILABLE', 503); }],
-    ['an invalid answer', 'session', () => { throw new BusinessError('INVALID_RESPONSE', 0); }],
-  ])('%s leaves a guest with the error and the stored session intact', async (_, operation, fail) => {
+  test.each<[string, 'capabilities' | 'session', () => never, boolean]>([
+    ['no answer to capabilities', 'capabilities', () => { throw new BusinessError('NETWORK_ERROR', 0); }, false],
+    ['a rate limit', 'session', () => { throw new BusinessError('RATE_LIMIT', 429); }, true],
+    ['a server error', 'session', () => { throw new BusinessError('BUSINESS_UNAVAILABLE', 503); }, true],
+    ['an invalid answer', 'session', () => { throw new BusinessError('INVALID_RESPONSE', 0); }, true],
+  ])('%s leaves a guest with the error and the stored session intact', async (_, operation, fail, enabled) => {
     const { state, vault } = businessHarness({ session: storedSession(), handlers: { [operation]: fail } });
     await state.bootstrap();
-    expect(state.getSnapshot()).toMatchObject({ status: 'guest', error: SESSION_MESSAGES.unverified, busy: false });
+    // What the capabilities said stands, whatever became of the session check after them.
+    expect(state.getSnapshot()).toMatchObject({ status: 'guest', error: SESSION_MESSAGES.unverified, busy: false, enabled, pushEnabled: enabled });
     expect(vault.session).toBe(storedSession());
+  });
+
+  test('the capabilities call does not wait for the pending slot, and the slot is still taken', async () => {
+    const slot = deferred<string | null>();
+    const { state, vault, server } = businessHarness({ session: storedSession() });
+    vault.readPending = () => slot.promise;
+    const bootstrap = state.bootstrap();
+    await Promise.resolve();
+    expect(server.calls.map((call) => call.operation)).toEqual(['capabilities']);
+    expect(state.getSnapshot()).toMatchObject({ status: 'loading', enabled: false, busy: true });
+    slot.resolve(PENDING);
+    await bootstrap;
+    expect(state.getSnapshot()).toMatchObject({ status: 'authenticated', uncertain: true, busy: false });
+    expect(state.pendingRecord()).toEqual({ tenantId: 't-1', op: 'status', id: 'ord_1', at: 1 });
+  });
+
+  test('an unreadable pending record decides the outcome even when the capabilities answer', async () => {
+    const capabilities = deferred<unknown>();
+    const { state, server } = businessHarness({ session: storedSession(), pending: '{"op":', handlers: { capabilities: () => capabilities.promise } });
+    const bootstrap = state.bootstrap();
+    capabilities.resolve({ enabled: true, push: true, deviceSession: true });
+    await bootstrap;
+    expect(state.getSnapshot()).toMatchObject({ status: 'guest', error: SESSION_MESSAGES.unverified, busy: false });
+    expect(server.callsOf('session')).toHaveLength(0);
+  });
+
+  test('the session call is on its way before the capabilities reach the snapshot, and they stand while it waits', async () => {
+    const session = deferred<unknown>();
+    const { state, server } = businessHarness({ session: storedSession(), handlers: { session: () => session.promise } });
+    const sentWhenPublished: number[] = [];
+    state.subscribe(() => {
+      if (state.getSnapshot().enabled && sentWhenPublished.length === 0) sentWhenPublished.push(server.callsOf('session').length);
+    });
+    const bootstrap = state.bootstrap();
+    while (server.callsOf('session').length === 0) await Promise.resolve();
+    expect(sentWhenPublished).toEqual([1]);
+    expect(state.getSnapshot()).toMatchObject({ status: 'loading', enabled: true, pushEnabled: true, deviceSessionEnabled: true, busy: true });
+    session.resolve(businessProfile());
+    await bootstrap;
+    expect(state.getSnapshot()).toMatchObject({ status: 'authenticated', enabled: true, busy: false });
+  });
+
+  test('a 401 for the stored session keeps what the capabilities said', async () => {
+    const { state } = businessHarness({
+      session: storedSession(),
+      handlers: {
+        capabilities: () => ({ enabled: true, push: false, deviceSession: true }),
+        session: () => {
+          throw new BusinessError('SESSION_EXPIRED', 401);
+        },
+      },
+    });
+    await state.bootstrap();
+    expect(state.getSnapshot()).toMatchObject({ status: 'guest', enabled: true, pushEnabled: false, deviceSessionEnabled: true, error: '' });
   });
 
   test('a failing vault read is reported, not thrown', async () => {

@@ -16,7 +16,7 @@ import {
   type BusinessReadOperation,
   type GuardedOperation,
 } from './routes';
-import { SnapshotHolder, type GuardedBodies, type LoginBody } from './snapshot';
+import { SnapshotHolder, type BusinessSnapshot, type GuardedBodies, type LoginBody } from './snapshot';
 import { SESSION_MESSAGES, orderSummary, settingsSummary } from './summary';
 import type { BusinessVault } from './vault';
 import {
@@ -65,16 +65,25 @@ export class BusinessState extends SnapshotHolder {
     if (this.getSnapshot().busy) return;
     const current = this.epoch.begin();
     this.set({ busy: true, error: '' });
+    // What the capabilities said, published in every outcome once they have answered. It waits
+    // until the session call is on its way: a change of the snapshot makes the screens render
+    // first, and the session call would wait behind that.
+    let reached: Partial<BusinessSnapshot> | null = null;
     try {
-      await this.restorePending();
-      const capabilities = await this.request('capabilities', null);
+      // The capabilities call needs nothing from the pending slot, so both are under way at once;
+      // a slot that cannot be read still decides the outcome, as if it had been read first.
+      const capabilities = this.request('capabilities', null);
+      const restored = this.restorePending();
+      const [answered, pending] = await Promise.allSettled([capabilities, restored]);
+      if (pending.status === 'rejected') throw pending.reason;
+      if (answered.status === 'rejected') throw answered.reason;
       if (!current()) return;
-      const enabled = capabilities.enabled === true;
-      this.set({
+      const enabled = answered.value.enabled === true;
+      reached = {
         enabled,
-        pushEnabled: enabled && capabilities.push === true,
-        deviceSessionEnabled: enabled && capabilities.deviceSession === true,
-      });
+        pushEnabled: enabled && answered.value.push === true,
+        deviceSessionEnabled: enabled && answered.value.deviceSession === true,
+      };
       if (!enabled) return this.set({ status: 'guest', profile: null });
       const stored = await this.vault.read();
       if (!current()) return;
@@ -88,7 +97,11 @@ export class BusinessState extends SnapshotHolder {
         return;
       }
       this.token = token;
-      const answer = await this.request('session', token);
+      const session = this.request('session', token);
+      // Published while the call waits; settled below, so its failure is never left unheard.
+      session.catch(noop);
+      this.set(reached);
+      const answer = await session;
       if (!current()) return;
       if (!validBusinessProfile(answer)) throw new BusinessError('INVALID_RESPONSE', 0);
       this.set({ status: 'authenticated', profile: safeBusinessProfile(answer) });
@@ -104,7 +117,7 @@ export class BusinessState extends SnapshotHolder {
     } finally {
       // Cleared whoever moved the epoch: `busy` keeps every other busy operation out, so only a
       // lost session can have overtaken this bootstrap, and it must not lock the form for ever.
-      this.set({ busy: false });
+      this.set(reached ? { ...reached, busy: false } : { busy: false });
     }
   }
 

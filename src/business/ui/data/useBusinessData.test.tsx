@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { deferred } from '../../../platform/fakes';
-import { businessOrder, ordersPage, signedInHarness } from '../../testing';
+import { businessHarness, businessOrder, businessProfile, ordersPage, signedInHarness, storedSession } from '../../testing';
 import { renderBusinessArea } from '../testing/area';
 
 // The hook inside the real business area: focus comes from the tab navigator.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const orderLoads = (harness: Awaited<ReturnType<typeof signedInHarness>>) => harness.server.callsOf('orders').length;
+const orderLoads = (harness: ReturnType<typeof businessHarness>) => harness.server.callsOf('orders').length;
 
 test('a focused tab polls every 30 s; leaving it stops the polling and coming back loads at once', async () => {
   const harness = await signedInHarness();
@@ -44,4 +44,22 @@ test('returning to the foreground reloads the focused resource', async () => {
   expect(orderLoads(harness)).toBe(loads);
   act(() => appState.emit('active'));
   await waitFor(() => expect(orderLoads(harness)).toBe(loads + 1));
+});
+
+test('a session restored under the orders screen sends its first load as the session opens, and only once', async () => {
+  const session = deferred<unknown>();
+  const harness = businessHarness({ session: storedSession(), handlers: { session: () => session.promise } });
+  renderBusinessArea(harness.state, '/isletme/siparisler');
+  await waitFor(() => expect(harness.server.callsOf('session')).toHaveLength(1));
+  const loadsWhenOpened: number[] = [];
+  harness.state.subscribe(() => {
+    if (harness.state.getSnapshot().status === 'authenticated' && loadsWhenOpened.length === 0) loadsWhenOpened.push(orderLoads(harness));
+  });
+  await act(async () => session.resolve(businessProfile()));
+  expect(await screen.findByText('#ord_1')).toBeOnTheScreen();
+  // Already on its way in the session's own notice, before the screens drew the signed-in stack,
+  // and not sent again once they had.
+  expect(loadsWhenOpened).toEqual([1]);
+  expect(orderLoads(harness)).toBe(1);
+  expect(harness.server.callsOf('orders')[0].parameters).toEqual({ status: 'all', page: '1', limit: '20' });
 });

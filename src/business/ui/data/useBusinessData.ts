@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import type { BusinessAnswers, BusinessParameters, BusinessReadOperation } from '../../index';
+import type { BusinessAnswers, BusinessParameters, BusinessReadOperation, BusinessState } from '../../index';
 import { useBusiness } from '../../owners';
 import { useBusinessPorts } from '../ports';
 import { ResourceLoader } from './ResourceLoader';
@@ -7,6 +7,10 @@ import { requestIdentity, type BusinessResource, type ResourceParameters } from 
 import { useScreenFocusEffect } from '../../../shell/owners';
 
 const NO_PARAMETERS: BusinessParameters = {};
+
+function tenantOf(session: BusinessState): string | null {
+  return session.getSnapshot().profile?.tenant.id ?? null;
+}
 
 /**
  * Loads a GET resource of the business API for the screen while it has focus, polling it when
@@ -40,15 +44,31 @@ export function useBusinessData<K extends BusinessReadOperation>(
 
   useScreenFocusEffect(
     useCallback(() => {
-      loader.focus({
-        identity,
-        operation,
-        parameters: JSON.parse(parametersText) as ResourceParameters,
-        poll,
-        signedIn: tenantId !== null,
+      const request = JSON.parse(parametersText) as ResourceParameters;
+      const show = (tenant: string | null) =>
+        loader.focus({
+          identity: requestIdentity(tenant ?? '', operation, request),
+          operation,
+          parameters: request,
+          poll,
+          signedIn: tenant !== null,
+        });
+      let shown = tenantOf(controller);
+      show(shown);
+      // A sign-in or sign-out while the screen has focus changes the restaurant. The holder's own
+      // notice starts the new request at once: waiting for the screens to render the change first
+      // would hold the first load back by that render.
+      const stop = controller.subscribe(() => {
+        const tenant = tenantOf(controller);
+        if (tenant === shown) return;
+        shown = tenant;
+        show(tenant);
       });
-      return () => loader.blur();
-    }, [loader, identity, operation, parametersText, poll, tenantId]),
+      return () => {
+        stop();
+        loader.blur();
+      };
+    }, [loader, controller, operation, parametersText, poll]),
   );
 
   const settled = session.status === 'authenticated' && !session.busy;
