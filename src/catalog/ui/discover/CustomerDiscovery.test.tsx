@@ -232,3 +232,16 @@ test('the list is rebuilt when the window crosses the two-column width', async (
   expect(rowOf('doner-evi')).toBe(rowOf('burger-lab'));
   expect(cards()).toHaveLength(3);
 });
+
+test('a window draws at first the cards it can hold, and the rest follow once the list is laid out', async () => {
+  const many = Array.from({ length: 8 }, (_, index) =>
+    restaurant({ id: `m${index}`, slug: `lokanta-${index}`, name: `Lokanta ${index}`, tags: ['Döner'] }),
+  );
+  await renderLoaded(catalog({ restaurants: many, categories: [{ id: 'c1', name: 'Dönerler' }] }));
+  expect(cards()).toEqual(['restaurant-lokanta-0', 'restaurant-lokanta-1', 'restaurant-lokanta-2']);
+  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } };
+  fireEvent(screen.getByTestId('discover-list'), 'layout', layout);
+  fireEvent(screen.getByTestId('discover-list'), 'contentSizeChange', 400, 3000);
+  act(() => jest.runOnlyPendingTimers());
+  expect(cards()).toHaveLength(8);
+});

@@ -21,7 +21,7 @@ import type { Restaurant } from '../../types';
 import { RestaurantCard } from '../card/RestaurantCard';
 import { preloadCatalogScreens } from '../lazyScreens';
 import { DiscoverHeader } from './DiscoverHeader';
-import { cartCount, heroPhoto, shownRestaurants } from './filter';
+import { cartCount, firstScreenRows, heroPhoto, shownRestaurants } from './filter';
 import { CatalogLoading, DiscoverEmpty, DiscoverFooter } from './ListStates';
 
 /** Windows at least this wide show the cards in two columns. */
@@ -111,7 +111,7 @@ function usePreloadNext(settled: boolean, preload: (() => void) | undefined): vo
 /** The customer's home: the restaurants for the selected location and mode, with search and filters. */
 export function CustomerDiscovery({ send, preload }: CustomerDiscoveryProps) {
   const { location, mode, setMode, cart } = useStore();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const catalog = useCatalog(location, mode, null, send);
   usePreloadNext(!catalog.loading, preload);
@@ -170,6 +170,7 @@ export function CustomerDiscovery({ send, preload }: CustomerDiscoveryProps) {
         numColumns={columns}
         data={shown}
         keyExtractor={keyOf}
+        initialNumToRender={firstScreenRows(height)}
         renderItem={renderItem}
         columnWrapperStyle={columns === 2 ? styles.columns : undefined}
         ItemSeparatorComponent={RowGap}

@@ -1,6 +1,6 @@
 import { ALL_CATEGORIES, matchesCategory } from '../../categories';
 import { restaurant } from '../../testing/fixtures';
-import { cartCount, heroPhoto, NO_FILTER, shownRestaurants } from './filter';
+import { CARD_MIN_HEIGHT, cartCount, firstScreenRows, heroPhoto, NO_FILTER, shownRestaurants } from './filter';
 
 const doner = restaurant({ id: 'a', name: 'Döner Evi', description: 'Yaprak döner', tags: ['Dürüm'] });
 const waffle = restaurant({ id: 'b', name: 'Mavi Köşe', description: '', tags: ['Waffle', 'Sandviç'], isOpen: false });
@@ -71,4 +71,17 @@ test('the hero photo is the first non-empty cover in catalog order', () => {
 test('the cart count sums the quantities of all lines', () => {
   expect(cartCount([{ quantity: 2 }, { quantity: 3 }])).toBe(5);
   expect(cartCount([])).toBe(0);
+});
+
+test.each([
+  // A phone: the rows a window of that height could hold with nothing above them.
+  [800, 3],
+  [CARD_MIN_HEIGHT, 1],
+  [CARD_MIN_HEIGHT + 1, 2],
+  [1334, 5],
+  // A window not measured yet still draws one row.
+  [0, 1],
+  [Number.NaN, 1],
+])('a window %p high draws %p row(s) of cards at first', (height, expected) => {
+  expect(firstScreenRows(height)).toBe(expected);
 });

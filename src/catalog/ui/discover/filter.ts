@@ -67,3 +67,16 @@ export function heroPhoto(restaurants: readonly Pick<Restaurant, 'coverImage'>[]
 export function cartCount(cart: readonly { quantity: number }[]): number {
   return cart.reduce((sum, line) => sum + line.quantity, 0);
 }
+
+/** No card is drawn shorter than this (its cover alone is 156 px high). */
+export const CARD_MIN_HEIGHT = 300;
+
+/**
+ * How many rows of cards the list draws when it first appears: as many as the window could hold
+ * with nothing above them (the list counts rows, of one or two cards). It draws the rest in small
+ * batches once it is on screen and as it is scrolled; drawing ten tall cards at once, most of them
+ * below the fold, made the first visit's longest task and much of its memory.
+ */
+export function firstScreenRows(windowHeight: number): number {
+  return Number.isFinite(windowHeight) && windowHeight > CARD_MIN_HEIGHT ? Math.ceil(windowHeight / CARD_MIN_HEIGHT) : 1;
+}
