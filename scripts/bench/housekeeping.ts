@@ -15,6 +15,8 @@ const CHALLENGES = 100_000;
 const STREAM_MS = 86_400_000;
 /** Challenges live ten minutes and stay an hour past that; from then on as many go as come. */
 const STEADY_AFTER_MS = 2 * 3_600_000;
+/** Something to wait on for a few milliseconds without leaving the loop. */
+const PAUSE = new Int32Array(new SharedArrayBuffer(4));
 
 function sizeOf(file: string): number {
   return [file, `${file}-wal`].reduce((sum, path) => sum + (existsSync(path) ? statSync(path).size : 0), 0);
@@ -49,7 +51,13 @@ async function stream(file: string, prune: boolean): Promise<Sizes> {
   const server = await open(file, clock);
   const { context } = server;
   const measure = () => {
-    context.db.pragma('wal_checkpoint(TRUNCATE)');
+    // The server's checkpointing thread may be copying the log at that moment, and then the log
+    // cannot be emptied yet: ask again until it is.
+    for (let attempt = 0; attempt < 200; attempt++) {
+      const [result] = context.db.pragma('wal_checkpoint(TRUNCATE)') as { busy: number }[];
+      if (result.busy === 0) break;
+      Atomics.wait(PAUSE, 0, 0, 5);
+    }
     return sizeOf(file);
   };
   try {

@@ -1,4 +1,5 @@
 import BetterSqlite3, { type Database } from 'better-sqlite3';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -45,4 +46,19 @@ test('the log is copied into the database file by the worker, not by the connect
   // Stopping twice is harmless, and the server's connection goes on as before.
   await checkpointer.stop();
   expect(db.prepare('SELECT count(*) AS n FROM rows').get()).toEqual({ n: 2_000 });
+});
+
+test('a process with nothing else to do goes on after stopping the worker', () => {
+  // The worker does not keep the process alive while it runs, but a caller awaiting its end must
+  // be resumed: otherwise a script that closes the server would end silently at that point.
+  const script = `
+    const Database = require(${JSON.stringify(require.resolve('better-sqlite3'))});
+    require(${JSON.stringify(require.resolve('tsx/cjs'))});
+    const { startCheckpointer } = require(${JSON.stringify(require.resolve('./checkpointer'))});
+    const db = new Database(${JSON.stringify(path)});
+    db.pragma('journal_mode = WAL');
+    startCheckpointer(db, 10).stop().then(() => { db.close(); console.log('went on'); });
+  `;
+  const run = spawnSync(process.execPath, ['-e', script], { encoding: 'utf8', timeout: 20_000 });
+  expect(run.stdout.trim()).toBe('went on');
 });

@@ -54,6 +54,10 @@ export function startCheckpointer(db: Database, intervalMs = CHECKPOINT_INTERVAL
   return {
     stop() {
       stopped ??= new Promise<void>((resolve) => {
+        // The worker is left out of what keeps the process alive while it runs; while it is being
+        // ended it counts again, or a process with nothing else left to do would end right there,
+        // before the closing caller goes on (a script that closes the server and then reports).
+        worker.ref();
         worker.once('exit', () => resolve());
         worker.postMessage('stop');
         // A worker that does not end by itself is ended.
