@@ -53,7 +53,8 @@ async function renderLoaded(body: unknown = list, setup?: Parameters<typeof rend
 
 beforeEach(() => {
   jest.mocked(router.push).mockClear();
-  Dimensions.set({ window: { width: 400, height: 800, scale: 2, fontScale: 1 } });
+  // A tall phone: the three cards of the small catalogs fit below the header at first.
+  Dimensions.set({ window: { width: 400, height: 1400, scale: 2, fontScale: 1 } });
 });
 
 test.each([
@@ -233,13 +234,18 @@ test('the list is rebuilt when the window crosses the two-column width', async (
   expect(cards()).toHaveLength(3);
 });
 
-test('a window draws at first the cards it can hold, and the rest follow once the list is laid out', async () => {
+test.each([
+  // The header fills most of a phone's window: one card shows below it.
+  [800, ['restaurant-lokanta-0']],
+  [1400, ['restaurant-lokanta-0', 'restaurant-lokanta-1', 'restaurant-lokanta-2']],
+])('a window %p high draws at first the cards below the header, and the rest follow once the list is laid out', async (height, first) => {
+  Dimensions.set({ window: { width: 400, height, scale: 2, fontScale: 1 } });
   const many = Array.from({ length: 8 }, (_, index) =>
     restaurant({ id: `m${index}`, slug: `lokanta-${index}`, name: `Lokanta ${index}`, tags: ['Döner'] }),
   );
   await renderLoaded(catalog({ restaurants: many, categories: [{ id: 'c1', name: 'Dönerler' }] }));
-  expect(cards()).toEqual(['restaurant-lokanta-0', 'restaurant-lokanta-1', 'restaurant-lokanta-2']);
-  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } };
+  expect(cards()).toEqual(first);
+  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } };
   fireEvent(screen.getByTestId('discover-list'), 'layout', layout);
   fireEvent(screen.getByTestId('discover-list'), 'contentSizeChange', 400, 3000);
   act(() => jest.runOnlyPendingTimers());

@@ -1,6 +1,6 @@
 import { ALL_CATEGORIES, matchesCategory } from '../../categories';
 import { restaurant } from '../../testing/fixtures';
-import { CARD_MIN_HEIGHT, cartCount, firstScreenRows, heroPhoto, NO_FILTER, shownRestaurants } from './filter';
+import { CARD_MIN_HEIGHT, cartCount, DISCOVER_HEADER_MIN_HEIGHT, firstScreenRows, heroPhoto, NO_FILTER, shownRestaurants } from './filter';
 
 const doner = restaurant({ id: 'a', name: 'Döner Evi', description: 'Yaprak döner', tags: ['Dürüm'] });
 const waffle = restaurant({ id: 'b', name: 'Mavi Köşe', description: '', tags: ['Waffle', 'Sandviç'], isOpen: false });
@@ -74,13 +74,16 @@ test('the cart count sums the quantities of all lines', () => {
 });
 
 test.each([
-  // A phone: the rows a window of that height could hold with nothing above them.
-  [800, 3],
-  [CARD_MIN_HEIGHT, 1],
-  [CARD_MIN_HEIGHT + 1, 2],
-  [1334, 5],
-  // A window not measured yet still draws one row.
+  // A phone: the header fills most of the window, so one row shows below it.
+  [800, 1],
+  [DISCOVER_HEADER_MIN_HEIGHT + CARD_MIN_HEIGHT, 1],
+  [DISCOVER_HEADER_MIN_HEIGHT + CARD_MIN_HEIGHT + 1, 2],
+  // A tall window: the rows that could show below the shortest header.
+  [1334, 3],
+  [2000, 5],
+  // A window not measured yet, or shorter than the header, still draws one row.
   [0, 1],
+  [400, 1],
   [Number.NaN, 1],
 ])('a window %p high draws %p row(s) of cards at first', (height, expected) => {
   expect(firstScreenRows(height)).toBe(expected);

@@ -72,11 +72,18 @@ export function cartCount(cart: readonly { quantity: number }[]): number {
 export const CARD_MIN_HEIGHT = 300;
 
 /**
- * How many rows of cards the list draws when it first appears: as many as the window could hold
- * with nothing above them (the list counts rows, of one or two cards). It draws the rest in small
- * batches once it is on screen and as it is scrolled; drawing ten tall cards at once, most of them
- * below the fold, made the first visit's longest task and much of its memory.
+ * The list's header (location, search, hero, fulfilment switch, chips, heading) is never shorter
+ * than this: it is about 740 px at any width with the standard font size.
+ */
+export const DISCOVER_HEADER_MIN_HEIGHT = 520;
+
+/**
+ * How many rows of cards the list draws when it first appears: as many as could show in the
+ * window below the header (the list counts rows, of one or two cards), at least one. It draws
+ * the rest in small batches once it is laid out and as it is scrolled; every card drawn below the
+ * fold at first made the first visit's longest task longer and cost memory (about 160 KB a card).
  */
 export function firstScreenRows(windowHeight: number): number {
-  return Number.isFinite(windowHeight) && windowHeight > CARD_MIN_HEIGHT ? Math.ceil(windowHeight / CARD_MIN_HEIGHT) : 1;
+  if (!Number.isFinite(windowHeight)) return 1;
+  return Math.max(1, Math.ceil((windowHeight - DISCOVER_HEADER_MIN_HEIGHT) / CARD_MIN_HEIGHT));
 }
