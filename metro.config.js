@@ -2,8 +2,9 @@
 // (see scripts/iconGlyphs.cjs): a glyph map of those names and a font without the other outlines;
 // library parts the app never uses stay out, replaced by stand-ins that fail loudly if ever
 // reached (scripts/bundle/): two experimental router parts, the router's document head, sitemap
-// screen and header search bar, the native UI kit that only the router's stack toolbar draws with
-// (the app declares no toolbar), the web image placeholder decoders, and on Android the drawing
+// screen and header search bar, on the web its colour library (the app gives every colour it
+// would work out), the native UI kit that only the router's stack toolbar draws with (the app
+// declares no toolbar), the web image placeholder decoders, and on Android the drawing
 // kit's and the notification kit's parts the app does not call (each taken through a slimmer entry
 // of its own) and the drawing kit's transform parsers; and on Android the app's own modules export
 // by plain assignment rather than a getter per export (scripts/bundle/transformWorker.js).
@@ -45,6 +46,8 @@ const STAND_INS = [
   [/expo-router[\\/]build[\\/]exports\.js$/, './views/useSitemap', standIn('routerWebStandIns.js')],
   // iOS draws the search bar in every header, so only the other platforms leave it out.
   [/react-navigation[\\/]elements[\\/]Header[\\/]Header\.js$/, './HeaderSearchBar', standIn('routerWebStandIns.js'), ['web', 'android']],
+  // The router's colour helper and its own button, on the web: tints the app always gives.
+  [/expo-router[\\/]build[\\/](utils[\\/]color|react-navigation[\\/]elements[\\/]Button)\.js$/, 'color', standIn('colorStandIns.js'), ['web']],
   [/expo-image[\\/]src[\\/]web[\\/]hooks\.ts$/, '../utils/blurhash/useBlurhash', standIn('imageHashStandIns.js')],
   [/expo-image[\\/]src[\\/]web[\\/]hooks\.ts$/, '../utils/thumbhash/thumbhash', standIn('imageHashStandIns.js')],
   [ROUTER_TOOLBAR, '@expo/ui/jetpack-compose', standIn('composeStandIns.js')],

@@ -147,3 +147,23 @@ test('no drawing of the app takes a transform, so the drawing kit’s transform 
     }
   }
 });
+
+test('the router never has to work out a colour on the web, so its colour library stays out', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const color = require('./colorStandIns.js') as (value: string) => unknown;
+  expect(() => color('#ffffff')).toThrow(/give the colour explicitly/);
+  // The router's tab items work out their tints only when none is given; its badges, transparent
+  // headers and own buttons are the other users, and the app has none.
+  const sources = appSources(join(root, 'src'));
+  // Test helpers draw stand-in routes of their own; the app's tab bars are the rest.
+  const tabBars = sources.filter((file) => !/[\\/]testing[\\/]/.test(file) && readFileSync(file, 'utf8').includes('<Tabs '));
+  expect(tabBars.length).toBeGreaterThan(0);
+  for (const file of tabBars) expect(readFileSync(file, 'utf8')).toMatch(/screenOptions=\{tabScreenOptions\(/);
+  const look = readFileSync(join(root, 'src', 'shell', 'ui', 'navigationLook.ts'), 'utf8');
+  expect(look).toMatch(/tabBarActiveTintColor: palette\.\w+/);
+  expect(look).toMatch(/tabBarInactiveTintColor: palette\.\w+/);
+  const leftToTheRouter = sources.filter((file) =>
+    /tabBarBadge|headerTransparent|tabBarVariant|tabBarPosition|PlatformPressable|@react-navigation\/elements|react-navigation\/elements/.test(readFileSync(file, 'utf8')),
+  );
+  expect(leftToTheRouter.map((file) => file.slice(dirname(root).length))).toEqual([]);
+});
