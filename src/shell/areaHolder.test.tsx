@@ -1,8 +1,9 @@
-import { Component, Suspense, type ReactNode } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Suspense } from 'react';
+import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AreaHolder } from './areaHolder';
 import { useAreaHolder } from './owners';
+import { RetryFallback } from './testing/retryFallback';
 
 class Holder {
   constructor(readonly name: string) {}
@@ -44,28 +45,14 @@ function Probe({ area }: { area: AreaHolder<Holder> }) {
   return <Text>{`alan: ${useAreaHolder(area).name}`}</Text>;
 }
 
-class Fallback extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <Pressable role="button" aria-label="Ekranı yeniden dene" onPress={() => this.setState({ failed: false })}>
-        <Text>Bu ekran açılamadı</Text>
-      </Pressable>
-    );
-  }
-}
 
 function screenOf(area: AreaHolder<Holder>) {
   return (
-    <Fallback>
+    <RetryFallback>
       <Suspense fallback={<Text>bekleniyor</Text>}>
         <Probe area={area} />
       </Suspense>
-    </Fallback>
+    </RetryFallback>
   );
 }
 
