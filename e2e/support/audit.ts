@@ -79,6 +79,9 @@ function property(node: AxNode, name: string): unknown {
 
 /** Waits until the screen stands still: no start-up notice, fonts loaded, no slide or fade running. */
 async function settle(page: Page): Promise<void> {
+  // First the page's own loading mark, until the app has drawn; then the app's, while a screen's
+  // code is on its way (a screen opened by its address arrives after the first drawing).
+  await expect(page.getByRole('progressbar', { name: 'DALVE yükleniyor' })).toHaveCount(0);
   await expect(page.getByText('DALVE hazırlanıyor')).toHaveCount(0);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   // Endless ones (a spinner) never finish and do not move the layout.
