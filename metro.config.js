@@ -6,8 +6,9 @@
 // would work out), the native UI kit that only the router's stack toolbar draws with (the app
 // declares no toolbar), the web image placeholder decoders, and on Android the drawing
 // kit's and the notification kit's parts the app does not call (each taken through a slimmer entry
-// of its own) and the drawing kit's transform parsers; and on Android the app's own modules export
-// by plain assignment rather than a getter per export (scripts/bundle/transformWorker.js).
+// of its own) and the drawing kit's transform parsers; on Android the app's own modules export by
+// plain assignment rather than a getter per export, and on the web every module takes the CommonJS
+// form and requires another where it first uses it (scripts/bundle/transformWorker.js).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { writeUsedFont, writeUsedGlyphMap } = require('./scripts/iconGlyphs.cjs');
@@ -22,7 +23,7 @@ const used = {
   '/glyphmaps/Ionicons.json': writeUsedGlyphMap(__dirname),
   '/Fonts/Ionicons.ttf': writeUsedFont(__dirname),
 };
-// On Android the app's own modules export without a getter per name (see the worker). The bundler
+// The worker changes how modules are transformed per platform (see there). The bundler
 // wraps the worker in its own and keys its cache by that one, so the worker's text joins the key.
 config.transformerPath = path.join(__dirname, 'scripts', 'bundle', 'transformWorker.js');
 const workerText = require('node:fs').readFileSync(config.transformerPath);

@@ -1,10 +1,12 @@
-// The app's own modules export without live getters (transformWorker.js); that is sound only while
-// none of them reassigns an export after loading.
+// How the bundler transforms each module (transformWorker.js). On Android the app's own modules
+// export without live getters; that is sound only while none of them reassigns an export after loading.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 interface Options {
   platform: string;
+  experimentalImportSupport?: boolean;
+  inlineRequires?: boolean;
   customTransformOptions?: Record<string, string>;
 }
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -27,14 +29,18 @@ test.each([
   expect(isAppModule(root, file)).toBe(own);
 });
 
+const NATIVE_DEFAULT = { experimentalImportSupport: true, inlineRequires: false };
+const WEB_MODULES = { experimentalImportSupport: false, inlineRequires: true };
+
 test.each([
-  ['android', 'src/shell/routes.ts', { routerRoot: 'src/routes', liveBindings: 'false' }],
-  ['web', 'src/shell/routes.ts', { routerRoot: 'src/routes' }],
-  ['android', 'node_modules/react-native/index.js', { routerRoot: 'src/routes' }],
-])('on %s, %s is transformed with %j', (platform, file, custom) => {
-  const given = { platform, customTransformOptions: { routerRoot: 'src/routes' } };
-  expect(optionsFor(root, file, given)).toEqual({ platform, customTransformOptions: custom });
-  expect(given.customTransformOptions).toEqual({ routerRoot: 'src/routes' });
+  ['android', 'src/shell/routes.ts', { routerRoot: 'src/routes', liveBindings: 'false' }, NATIVE_DEFAULT],
+  ['android', 'node_modules/react-native/index.js', { routerRoot: 'src/routes' }, NATIVE_DEFAULT],
+  ['web', 'src/shell/routes.ts', { routerRoot: 'src/routes' }, WEB_MODULES],
+  ['web', 'node_modules/react-native-web/dist/index.js', { routerRoot: 'src/routes' }, WEB_MODULES],
+])('on %s, %s is transformed with %j and %j', (platform, file, custom, modules) => {
+  const given = { platform, ...NATIVE_DEFAULT, customTransformOptions: { routerRoot: 'src/routes' } };
+  expect(optionsFor(root, file, given)).toEqual({ platform, ...modules, customTransformOptions: custom });
+  expect(given).toEqual({ platform, ...NATIVE_DEFAULT, customTransformOptions: { routerRoot: 'src/routes' } });
 });
 
 function sources(dir: string): string[] {
