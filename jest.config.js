@@ -4,6 +4,10 @@
 // running beside them) a few take seconds, so the per-test limit leaves room for that.
 const testTimeout = 20_000;
 
+// The tests read times of day in the app's own zone, whatever zone the machine keeps; the workers
+// take the zone from here.
+process.env.TZ = 'Europe/Istanbul';
+
 module.exports = {
   testTimeout,
   projects: [
