@@ -11,8 +11,8 @@
 // the file. A first visit then runs only the modules its first screen reaches: on the slow link the
 // page draws sooner and holds less memory, and the entry comes out smaller. Modules loaded for their
 // effects alone (`import './x'`) still load where they are imported. Android keeps the bundler's
-// defaults: there the whole app is one file read from the device, and inlined requires make its
-// bytecode larger.
+// module form and its requires at the top: there the whole app is one file read from the device,
+// and inlined requires make its bytecode larger.
 'use strict';
 
 const path = require('node:path');
