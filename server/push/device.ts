@@ -1,6 +1,6 @@
 // The push device record both kinds of account register, checked by the app's own rules, so the
 // phone and the server can never disagree on what a device record is.
-import { validInstallationId, validPushDevice, type PushDevice } from '../../src/push/rules';
+import { validInstallationId, validPushDevice, type PushDevice } from '../../src/rules';
 import { readObject } from '../http/check';
 
 const FIELDS = ['installationId', 'expoPushToken', 'platform', 'notificationProfile'] as const;

@@ -2,7 +2,7 @@
 // restaurant's operators of a new order. The texts carry no phone number, address or items (the
 // channels show nothing of them on the lock screen either, and the relay need not see them).
 import { ANDROID_NOTIFICATION_CHANNELS, NOTIFICATION_SOUND } from '../../src/push/channels';
-import { NOTIFICATION_PROFILE } from '../../src/push/rules';
+import { NOTIFICATION_PROFILE } from '../../src/rules';
 import type { ServerContext } from '../context';
 import { statusText } from '../orders/status';
 import type { OutgoingPush, PushAudience } from './outbox';

@@ -1,8 +1,7 @@
 // Push calls of the mobile API, built on its request core: registering and removing this device's
 // push registration; and the same calls made through the signed-in account's authenticated-call port.
 import { MobileApiError, invalidResponse, requireToken, type AuthenticatedCall, type MobileCalls } from '../mobileApi';
-import { isObject } from '../rules';
-import { validInstallationId, validPushDevice, type PushDevice } from './rules';
+import { isObject, validInstallationId, validPushDevice, type PushDevice } from '../rules';
 
 /** The push operations of the mobile API client; each takes the session token. */
 export interface PushApi {

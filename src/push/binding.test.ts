@@ -1,7 +1,7 @@
 import { deferred, memoryVault, type Deferred } from '../platform/fakes';
 import { PushBinding, type PushAccount, type PushPorts } from './binding';
 import { consentStore, installationIdSource } from './installation';
-import type { PushDevice } from './rules';
+import type { PushDevice } from '../rules';
 
 const INSTALLATION = '3b241101-e2bb-4255-8caf-4136c566a962';
 const DEVICE: PushDevice = {

@@ -1,5 +1,4 @@
-import { NewerWins, Observable } from '../rules';
-import { validPushDevice, type PushDevice } from './rules';
+import { NewerWins, Observable, validPushDevice, type PushDevice } from '../rules';
 import { preferenceText, readPreference } from './preference';
 
 /** The device side of one scope: the phone's notification service and the scope's stored choice. */

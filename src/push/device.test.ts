@@ -2,7 +2,7 @@ import { fakeNotifications, memoryVault, type FakeNotifications } from '../platf
 import type { NotificationChannelState } from '../platform';
 import { ANDROID_NOTIFICATION_CHANNELS, NOTIFICATION_SOUND, preserveLegacySound } from './channels';
 import { createPushDevice } from './device';
-import { validPushDevice } from './rules';
+import { validPushDevice } from '../rules';
 import { PUSH_PROJECT_ID } from '../shell';
 
 const PROJECT = '6f1d2c7a-4b8e-4c39-9a52-0d7e3b1f8c64';

@@ -17,7 +17,7 @@ import { KEYCHAIN, PUSH_PROJECT_ID } from '../shell';
 import type { PushPorts } from './binding';
 import { ANDROID_NOTIFICATION_CHANNELS, NOTIFICATION_SOUND, preserveLegacySound, type AndroidNotificationChannel } from './channels';
 import { consentStore, installationIdSource, type PushScope, type PushVault } from './installation';
-import { NOTIFICATION_PROFILE, type PushDevice } from './rules';
+import { NOTIFICATION_PROFILE, type PushDevice } from '../rules';
 
 export type TapHandler = (data: unknown) => void;
 export type TokenHandler = () => void;

@@ -8,7 +8,7 @@ export {
   validPushDevice,
   type PushDevice,
   type PushPlatform,
-} from './rules';
+} from '../rules';
 export {
   destinationRoute,
   pushDestination,

@@ -1,6 +1,6 @@
 // The slots of the push vault: one installation id for every scope and account on the phone,
 // and one preference record per scope.
-import { validInstallationId } from './rules';
+import { validInstallationId } from '../rules';
 
 export type PushScope = 'customer' | 'business';
 

@@ -7,7 +7,7 @@ import { PushBinding, type PushAccount, type PushPorts, type PushSnapshot } from
 import { destinationRoute, pushDestination, type PushDestination, type PushRole } from './destinations';
 import type { PushScope } from './installation';
 import { PushNavigation, type SessionStatus } from './navigation';
-import type { PushDevice } from './rules';
+import type { PushDevice } from '../rules';
 
 interface SessionHolder<S> {
   getSnapshot(): S;

@@ -1,5 +1,5 @@
 import { destinationRoute, pushDestination } from './destinations';
-import { validExpoPushToken, validInstallationId, validPushDevice } from './rules';
+import { validExpoPushToken, validInstallationId, validPushDevice } from '../rules';
 
 const INSTALLATION = '3b241101-e2bb-4255-8caf-4136c566a962';
 const TOKEN = 'ExponentPushToken[xxxxxxxxxxxxxxxxxxxxxx]';
